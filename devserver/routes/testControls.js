@@ -1,0 +1,44 @@
+'use strict';
+// Controls for tests: read what the server received, make the next requests fail,
+// change the cloud configuration, reset everything. None of this is part of the real back end.
+
+function register(router, ctx) {
+  const { state } = ctx;
+  router.get('/__test/requests', ({ query }, reply) => {
+    const list = query.path ? state.requests.filter((r) => r.path === query.path) : state.requests;
+    reply.json(list);
+  });
+  router.delete('/__test/requests', (_r, reply) => {
+    state.requests = [];
+    reply.json({ ok: true });
+  });
+  // body: { path, method?, status?, delayMs?, timeout?, count?, body?, message? }
+  router.post('/__test/fail', ({ body }, reply) => {
+    if (!body || typeof body.path !== 'string') return reply.error(400, 'Нужен path');
+    state.faults.push({
+      path: body.path,
+      method: body.method ? String(body.method).toUpperCase() : undefined,
+      status: body.status,
+      delayMs: body.delayMs,
+      timeout: !!body.timeout,
+      body: body.body,
+      message: body.message,
+      remaining: body.count || 1,
+    });
+    reply.json({ ok: true });
+  });
+  router.post('/__test/config', ({ body }, reply) => {
+    state.configOverride = body || null;
+    reply.json({ ok: true });
+  });
+  router.post('/__test/reset', (_r, reply) => {
+    state.reset();
+    reply.json({ ok: true });
+  });
+  router.post('/__test/token-lifetime', ({ body }, reply) => {
+    state.tokenLifetimeSec = Number(body && body.seconds) || 3600;
+    reply.json({ ok: true });
+  });
+}
+
+module.exports = { register };

@@ -1,0 +1,186 @@
+'use strict';
+// Local back end for the demo and the tests: a plain Node HTTP server with Russian demo data.
+// Route modules in ./routes register their handlers on the router; state lives in one object
+// per server so that tests can run several servers side by side.
+const http = require('node:http');
+const { URL } = require('node:url');
+const { createState } = require('./state');
+
+const routeModules = [
+  require('./routes/config'),
+  require('./routes/testControls'),
+];
+
+class Router {
+  constructor() {
+    /** @type {{method: string, parts: string[], handler: Function}[]} */
+    this.routes = [];
+  }
+  add(method, pattern, handler) {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+  }
+  get(p, h) { this.add('GET', p, h); }
+  post(p, h) { this.add('POST', p, h); }
+  put(p, h) { this.add('PUT', p, h); }
+  patch(p, h) { this.add('PATCH', p, h); }
+  delete(p, h) { this.add('DELETE', p, h); }
+  match(method, pathname) {
+    const segs = pathname.split('/').filter(Boolean).map((s) => {
+      try { return decodeURIComponent(s); } catch { return s; }
+    });
+    let pathMatched = false;
+    for (const r of this.routes) {
+      if (r.parts.length !== segs.length) continue;
+      const params = {};
+      let ok = true;
+      for (let i = 0; i < segs.length; i++) {
+        const p = r.parts[i];
+        if (p.startsWith(':')) params[p.slice(1)] = segs[i];
+        else if (p !== segs[i]) { ok = false; break; }
+      }
+      if (!ok) continue;
+      pathMatched = true;
+      if (r.method === method) return { handler: r.handler, params };
+    }
+    return pathMatched ? { methodNotAllowed: true } : null;
+  }
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(Buffer.alloc(0)));
+  });
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Expose-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+/** A reply helper bound to one response. */
+function makeReply(res) {
+  const send = (status, body, headers = {}) => {
+    if (res.writableEnded) return;
+    if (Buffer.isBuffer(body)) {
+      res.writeHead(status, { ...CORS, 'Content-Length': body.length, ...headers });
+      res.end(body);
+      return;
+    }
+    if (body === undefined || body === null) {
+      res.writeHead(status, { ...CORS, ...headers });
+      res.end();
+      return;
+    }
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      ...CORS,
+      'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      ...headers,
+    });
+    res.end(text);
+  };
+  return {
+    json: (body, status = 200) => send(status, body === undefined ? null : body),
+    status: (status, body, headers) => send(status, body, headers),
+    error: (status, message) => send(status, { message }),
+    binary: (buf, contentType, status = 200) => send(status, buf, { 'Content-Type': contentType }),
+  };
+}
+
+/**
+ * @param {{ port?: number, host?: string, tokenLifetimeSec?: number, quiet?: boolean }} [options]
+ */
+function createDevServer(options = {}) {
+  const host = options.host || '127.0.0.1';
+  const state = createState({ tokenLifetimeSec: options.tokenLifetimeSec, quiet: options.quiet });
+  const router = new Router();
+  const ctx = { state, router, origin: () => state.origin };
+  for (const m of routeModules) m.register(router, ctx);
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url || '/', 'http://localhost');
+    const method = (req.method || 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const raw = await readBody(req);
+    const text = raw.toString('utf8');
+    let body;
+    let bodyInvalid = false;
+    if (text.length > 0) {
+      try { body = JSON.parse(text); } catch { body = undefined; bodyInvalid = true; }
+    }
+    const query = {};
+    for (const [k, v] of url.searchParams) {
+      if (k in query) query[k] = [].concat(query[k], v);
+      else query[k] = v;
+    }
+    const isControl = url.pathname.startsWith('/__test');
+    if (!isControl) {
+      state.requests.push({
+        method,
+        path: url.pathname,
+        rawUrl: req.url,
+        query,
+        headers: { ...req.headers },
+        body: bodyInvalid ? text : body,
+        at: Date.now(),
+      });
+    }
+    const reply = makeReply(res);
+
+    if (!isControl) {
+      const fault = state.takeFault(method, url.pathname);
+      if (fault) {
+        if (fault.timeout) return; // never answers: the client's own time-out decides
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.status) {
+          reply.status(fault.status, fault.body !== undefined ? fault.body : { message: fault.message || 'Ошибка сервера' });
+          return;
+        }
+      }
+    }
+
+    const found = router.match(method, url.pathname);
+    if (!found) return reply.error(404, 'Не найдено');
+    if (found.methodNotAllowed) return reply.error(405, 'Метод не поддерживается');
+    if (bodyInvalid) return reply.error(400, 'Некорректный JSON в теле запроса');
+    try {
+      await found.handler({ req, method, url, query, params: found.params, body, rawBody: raw, headers: req.headers }, reply);
+    } catch (e) {
+      state.log('handler failed', method, url.pathname, e && e.message);
+      reply.error(500, 'Внутренняя ошибка сервера');
+    }
+  });
+
+  return {
+    server,
+    state,
+    listen(port = options.port || 0) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const addr = server.address();
+          state.origin = `http://${host}:${addr.port}`;
+          resolve(state.origin);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+module.exports = { createDevServer, Router };

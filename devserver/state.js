@@ -1,0 +1,44 @@
+'use strict';
+// Mutable state of one local back end: received requests, pending faults, accounts and tokens.
+const demo = require('./data/demo');
+
+function createState({ tokenLifetimeSec, quiet } = {}) {
+  const state = {
+    origin: '',
+    quiet: !!quiet,
+    tokenLifetimeSec: tokenLifetimeSec || 3600,
+    /** every request received except the test controls' own */
+    requests: [],
+    /** pending faults: { method?, path, status?, delayMs?, timeout?, remaining, body?, message? } */
+    faults: [],
+    /** overrides merged over the demo cloud configuration */
+    configOverride: null,
+    data: demo.create(),
+    log(...args) {
+      if (!state.quiet) console.log('[devserver]', ...args);
+    },
+    takeFault(method, path) {
+      const i = state.faults.findIndex((f) => (!f.method || f.method === method) && matchPath(f.path, path));
+      if (i < 0) return null;
+      const f = state.faults[i];
+      f.remaining -= 1;
+      if (f.remaining <= 0) state.faults.splice(i, 1);
+      return f;
+    },
+    reset() {
+      state.requests = [];
+      state.faults = [];
+      state.configOverride = null;
+      state.data = demo.create();
+    },
+  };
+  return state;
+}
+
+/** A fault's path matches exactly, or as a prefix when it ends with "*". */
+function matchPath(pattern, path) {
+  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
+  return pattern === path;
+}
+
+module.exports = { createState };

@@ -1,0 +1,19 @@
+'use strict';
+// Exports the web build into `outDir` with the given cloud configuration origin baked in.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+function buildWeb({ outDir, cloudConfigUrl, quiet = false }) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl, CI: '1' },
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout || ''}${r.stderr || ''}`);
+    throw new Error(`web export failed (exit ${r.status})`);
+  }
+}
+
+module.exports = { buildWeb };

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import AlertHost from '../components/AlertHost';
 
 export default function App() {
   return (
     <View style={styles.root}>
       <Text style={styles.text}> Запуск личного кабинета клиник РАВУ </Text>
+      <AlertHost />
     </View>
   );
 }

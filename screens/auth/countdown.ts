@@ -1,0 +1,57 @@
+// The text-message code may be asked for again 31 s after it was sent: the display runs
+// "00:30" down to "00:00" and the button comes back on the tick after that.
+export const COUNTDOWN_START = '00:30';
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** One second less of a "MM:SS" display, or null when it already reads 00:00 (the countdown ends). */
+export function tickTime(time: string): string | null {
+  const [m, s] = time.split(':').map((n) => Number(n));
+  let minutes = Number.isFinite(m) ? m : 0;
+  let seconds = Number.isFinite(s) ? s : 0;
+  if (minutes <= 0 && seconds <= 0) return null;
+  seconds -= 1;
+  if (seconds < 0) {
+    seconds = 59;
+    minutes -= 1;
+  }
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(minutes)}:${two(seconds)}`;
+}
+
+export type CountdownListener = {
+  /** The display changed (also once at the start, with "00:30"). */
+  onTime: (time: string) => void;
+  /** The countdown is over: the resend button may be enabled. */
+  onDone: () => void;
+};
+
+/** At most one countdown runs per instance: a new start replaces the running one. */
+export function createCountdown(listener: CountdownListener) {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let time = COUNTDOWN_START;
+
+  const stop = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+
+  const start = () => {
+    stop();
+    time = COUNTDOWN_START;
+    listener.onTime(time);
+    timer = setInterval(() => {
+      const next = tickTime(time);
+      if (next === null) {
+        stop();
+        time = COUNTDOWN_START;
+        listener.onTime(time);
+        listener.onDone();
+        return;
+      }
+      time = next;
+      listener.onTime(time);
+    }, COUNTDOWN_TICK_MS);
+  };
+
+  return { start, stop, isRunning: () => timer !== null };
+}

@@ -1,0 +1,88 @@
+// Analytics over Amplitude (phones and web) when the build carries its key. Without a key the
+// events go to an in-memory sink, so the demo build sends nothing out and tests can read what
+// would have been sent. An analytics failure never reaches the caller.
+import { settings } from '../app/settings';
+
+export type AnalyticsParams = Record<string, unknown>;
+export type SentEvent = { name: string; params: AnalyticsParams };
+
+export interface AnalyticsTransport {
+  track(name: string, params: AnalyticsParams): Promise<void>;
+  setClientId(id: string): void;
+}
+
+const sink: SentEvent[] = [];
+let sinkClientId: string | undefined;
+
+const sinkTransport: AnalyticsTransport = {
+  async track(name, params) {
+    sink.push({ name, params: { ...params } });
+  },
+  setClientId(id) {
+    sinkClientId = id;
+  },
+};
+
+function amplitudeTransport(key: string): AnalyticsTransport {
+  // required lazily: the SDK touches native modules as soon as it is loaded
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const amplitude = require('@amplitude/analytics-react-native');
+  let started = false;
+  const start = () => {
+    if (!started) {
+      started = true;
+      amplitude.init(key, undefined, { disableCookies: true });
+    }
+  };
+  return {
+    async track(name, params) {
+      start();
+      await amplitude.track(name, params).promise;
+    },
+    setClientId(id) {
+      start();
+      amplitude.setDeviceId(id);
+    },
+  };
+}
+
+let transport: AnalyticsTransport | null = null;
+
+function current(): AnalyticsTransport {
+  if (!transport) transport = settings.analyticsKey ? amplitudeTransport(settings.analyticsKey) : sinkTransport;
+  return transport;
+}
+
+export async function logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+  try {
+    await current().track(name, params);
+  } catch {
+    console.log('Error sending event ' + name);
+  }
+}
+
+export function setEventClientId(id: string): void {
+  try {
+    current().setClientId(id);
+  } catch {
+    console.log('Error setting the analytics client id');
+  }
+}
+
+/** Events that went to the sink (no analytics key in this build), oldest first. */
+export function sentEvents(): SentEvent[] {
+  return sink.slice();
+}
+
+export function clearSentEvents(): void {
+  sink.length = 0;
+}
+
+export function analyticsClientId(): string | undefined {
+  return sinkClientId;
+}
+
+/** Replaces the transport (tests: a failing facility); null goes back to the default. */
+export function setAnalyticsTransport(t: AnalyticsTransport | null): void {
+  transport = t;
+}

@@ -1,0 +1,61 @@
+// Records of signing in, token renewal and account deletion.
+
+/** Reply of the token renewal and of the sign-in confirmation. */
+export type TokenPair = {
+  accessToken: string;
+  refreshToken: string;
+};
+
+/** Body of POST /auth/refresh; members in this order. */
+export type RefreshRequest = {
+  refreshToken: string | null;
+  applicationVersion: string;
+  pushToken: string;
+  /** `DeviceInfo` written as JSON */
+  deviceInfo: string;
+};
+
+export type DeviceInfo = {
+  manufacturer: string | null;
+  brand: string | null;
+  modelName: string | null;
+  /** the system's name, a blank and its version */
+  os: string;
+};
+
+/** Claims read from the access token without verifying it. */
+export type AccessTokenClaims = {
+  /** end of validity, Unix time in seconds */
+  exp: number;
+  SessionId?: string;
+  [claim: string]: unknown;
+};
+
+/** Body of POST /auth/login/phone; members in this order. */
+export type LoginRequest = {
+  /** "+7" and ten digits */
+  phone: string;
+  deviceId: string;
+  /** left out when the phone has no push token */
+  pushToken?: string;
+  applicationName: string;
+  applicationVersion: string;
+  /** `DeviceInfo` written as JSON */
+  deviceInfo: string;
+};
+
+export type LoginReply = {
+  confirmId: string | number;
+};
+
+export type LoginConfirmRequest = {
+  confirmId: string | number;
+  code: string;
+};
+
+/** Reply of POST /account/requestdelete. */
+export type DeleteRequestReply = {
+  confirmationId: string | number;
+  codeLength: number;
+  resendTimeoutSec: number;
+};

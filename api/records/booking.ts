@@ -1,0 +1,106 @@
+// Records that the booking of clinic visits and house calls exchanges with the back end.
+import type { Id } from './catalogue';
+
+/** Query of GET /timeslots/freedates and GET /timeslots; keys in this order, unset ones left out. */
+export type FreeDatesQuery = {
+  clinicId?: number;
+  departmentId?: Id;
+  serviceId?: Id;
+  doctorId?: Id;
+  /** YYYY-MM-DD */
+  date?: string;
+  patientId?: string;
+};
+
+export type ScheduleDoctor = {
+  doctorId: Id;
+  name: string;
+  isDocent: boolean;
+};
+
+export type ScheduleService = {
+  serviceId: Id;
+  needPhoneConfirmation: boolean;
+};
+
+export type DepartmentServiceGroup = {
+  department: { departmentId: Id; label: string };
+  services: ScheduleService[];
+};
+
+export type Timeslot = {
+  /** date, "T", hours and minutes (seconds possible), local time */
+  time: string | null;
+  duration: number | string | null;
+  [member: string]: unknown;
+};
+
+export type ScheduleDate = {
+  /** YYYY-MM-DD, possibly followed by "T" and a time */
+  date: string;
+  timeslots: Timeslot[];
+};
+
+export type Schedule = {
+  clinic: { clinicId: number; [member: string]: unknown };
+  doctor: ScheduleDoctor;
+  departmentServices: DepartmentServiceGroup[];
+  scheduleDates: ScheduleDate[];
+};
+
+export type FreeDatesReply = {
+  schedules: Schedule[];
+  allFreeDates: string[];
+};
+
+/** Body of POST /appointments; members in this order. */
+export type AppointmentRequest = {
+  patientId: string | null;
+  clinicId: number | null;
+  departmentId: Id | null;
+  serviceId: Id | null;
+  doctorId: Id | null;
+  isTelemed: boolean;
+  needCall: boolean;
+  timeslot: Timeslot;
+  comment: string;
+};
+
+export type ClientAddress = {
+  city: string;
+  street: string;
+  houseNumber: number;
+  buildingNumber: number;
+  flatNumber: number;
+  floorNumber: number;
+  entranceNumber: number;
+  codeNumber: string;
+};
+
+/** Body of POST /housecalls; members in this order. */
+export type HouseCallRequest = {
+  patientId: string;
+  clinicId: number;
+  positionId: number;
+  /** the day as YYYY-MM-DD followed by "T00:00:00Z" */
+  date: string;
+  timeIntervalId: number;
+  address: ClientAddress;
+  comment: string;
+};
+
+export type BookingReply = { appointmentId: Id };
+
+export type BookingError = { message: string };
+
+export type HouseCallPosition = { id: number; label: string };
+
+export type HouseCallTimeInterval = { id: number; label: string };
+
+/** Body of POST /appointments/request_operator_help; a value not chosen yet goes as null. */
+export type OperatorHelpRequest = {
+  clinicId: number | null;
+  departmentId: Id | null;
+  doctorId: Id | null;
+  patientId: string | null;
+};

@@ -1,0 +1,89 @@
+// Records of promotions and personal coupons, with the colour and validity rules their
+// screens share.
+import type { Clinic, Id } from './catalogue';
+import { parseLocalDateTime } from './dates';
+
+export type PromotionInfo = {
+  clinicIds: number[];
+  colorHex: string;
+  details: string;
+};
+
+/** A promotion as kept on the phone: the back end's item with the members added by `getPromos`. */
+export type PromotionItem = {
+  promotionId: Id;
+  label: string;
+  /** as received YYYY-MM-DDTHH:MM:SS; stored as DD.MM.YYYY */
+  dateFrom: string;
+  dateTo: string;
+  isMain: boolean;
+  responseButtonEnabled: boolean;
+  responseButtonLabel: string;
+  /** base64 picture without prefix */
+  image?: string;
+  data?: PromotionInfo;
+  active?: boolean;
+  clinics?: Clinic[];
+};
+
+export type PromoInterestRequest = { promoId: Id; patientId: string };
+
+export type CouponInfo = {
+  colorHex: string;
+  details: string;
+  clinicIds: number[];
+  responseButtonEnabled: boolean;
+  responseButtonLabel: string;
+};
+
+export type CouponItem = {
+  couponId: Id;
+  label: string;
+  colorHex: string;
+  dateFrom: string;
+  dateTo: string;
+  /** phone-side decorations */
+  colors?: [string, string];
+  till?: string;
+  data?: CouponInfo;
+  clinics?: Clinic[];
+};
+
+export type CouponInterestRequest = { couponId: Id; patientId: string };
+
+function shiftColour(hex: string, delta: number, limit: number): string {
+  const m = /^#?([0-9a-f]{6})$/i.exec(typeof hex === 'string' ? hex.trim() : '');
+  if (!m) return hex;
+  let out = '#';
+  for (let i = 0; i < 6; i += 2) {
+    let c = parseInt(m[1].slice(i, i + 2), 16) + delta;
+    c = delta > 0 ? Math.min(c, limit) : Math.max(c, limit);
+    out += c.toString(16).padStart(2, '0');
+  }
+  return out;
+}
+
+/** Second colour of a coupon's gradient: 80 added to each channel, capped at 200. */
+export const couponLighterColour = (hex: string) => shiftColour(hex, 80, 200);
+
+/** Second colour of a promotion's gradient: 20 taken from each channel, not below 0. */
+export const promotionDarkerColour = (hex: string) => shiftColour(hex, -20, 0);
+
+/**
+ * A promotion is active while its end lies at least one whole minute ahead: the present time
+ * minus `dateTo`, in whole minutes with the fraction dropped toward zero, is below 0.
+ * Throws on a missing or unreadable end, which leaves the promotion out.
+ */
+export function isPromotionActive(dateTo: string, now: number = Date.now()): boolean {
+  const end = parseLocalDateTime(dateTo);
+  if (!end) throw new Error('Нет даты окончания акции');
+  return Math.trunc((now - end.getTime()) / 60000) < 0;
+}
+
+/** A coupon shows only while now lies after its start and before its end. */
+export function isCouponValid(coupon: Pick<CouponItem, 'dateFrom' | 'dateTo'>, now: number = Date.now()): boolean {
+  const from = parseLocalDateTime(coupon.dateFrom);
+  const to = parseLocalDateTime(coupon.dateTo);
+  if (!from || !to) return false;
+  return now > from.getTime() && now < to.getTime();
+}

@@ -1,0 +1,103 @@
+import React from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import { recordStackRoutes, tabStacks, tabOrder, type TabName } from './routes';
+import { makeStack } from './makeStack';
+import { screens } from './screens';
+import { stackBars, type TabStackName } from './barRule';
+import { navigateTo } from './navigateTo';
+import TabIcon from './TabIcon';
+import { bottomBarHeight } from './metrics';
+
+const RecordStack = makeStack(recordStackRoutes);
+const tabComponents: Record<TabName, React.ComponentType<any>> = {
+  Ravu: makeStack(tabStacks.Ravu, { Record: RecordStack }),
+  Services: makeStack(tabStacks.Services),
+  Appointment: screens.Appointment,
+  Doctors: makeStack(tabStacks.Doctors),
+  Clinics: makeStack(tabStacks.Clinics),
+};
+
+export const tabLabels: Record<TabName, string> = {
+  Ravu: 'Моя RAVU',
+  Services: 'Услуги',
+  Appointment: 'Запись',
+  Doctors: 'Врачи',
+  Clinics: 'Клиники',
+};
+export const tabGlyphs: Record<TabName, string> = {
+  Ravu: 'ravu',
+  Services: 'helth',
+  Appointment: 'document',
+  Doctors: 'doctor',
+  Clinics: 'point',
+};
+
+export const tabBarStyle = {
+  height: 69 + bottomBarHeight,
+  paddingTop: 11,
+  paddingBottom: 11 + bottomBarHeight,
+  borderTopWidth: 1,
+  borderTopColor: '#E2E2E2',
+  elevation: 0,
+  shadowOpacity: 0,
+  shadowRadius: 0,
+  shadowOffset: { width: 0, height: 0 },
+};
+const hiddenTabBarStyle = [tabBarStyle, { display: 'none' as const }];
+
+type NestedRoute = RouteProp<Record<string, object | undefined>> & {
+  state?: { index?: number; routes: { name: string }[] };
+};
+
+function tabOptions(tab: TabName, route: NestedRoute): BottomTabNavigationOptions {
+  let visible = true;
+  if (tab !== 'Appointment') {
+    const s = route.state;
+    const routes = s ? s.routes.slice(0, (s.index ?? s.routes.length - 1) + 1).map((r) => r.name) : [];
+    // The selected index only matters for the status bar, which the container sets.
+    visible = stackBars(tab as TabStackName, -1, routes).tabBarVisible;
+  }
+  return {
+    tabBarLabel: tabLabels[tab],
+    tabBarIcon: ({ focused }) => <TabIcon name={tabGlyphs[tab]} color={focused ? '#139594' : '#A4A4A4'} />,
+    tabBarStyle: visible ? tabBarStyle : hiddenTabBarStyle,
+    tabBarButtonTestID: `tab-${tab}`,
+  };
+}
+
+const Tab = createBottomTabNavigator();
+
+/** The tab navigator `main`. */
+export default function MainTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: '#222222',
+        tabBarInactiveTintColor: '#A4A4A4',
+      }}
+    >
+      {tabOrder.map((tab) => (
+        <Tab.Screen
+          key={tab}
+          name={tab}
+          component={tabComponents[tab]}
+          options={({ route }) => tabOptions(tab, route as NestedRoute)}
+          listeners={
+            tab === 'Services'
+              ? ({ navigation }) => ({
+                  // The services tab always comes back to its first screen.
+                  tabPress: (e) => {
+                    e.preventDefault();
+                    navigateTo(navigation, 'Service');
+                  },
+                })
+              : undefined
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

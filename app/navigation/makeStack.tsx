@@ -1,0 +1,33 @@
+import React from 'react';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { noGestureRoutes, type ScreenName } from './routes';
+import { screens } from './screens';
+
+// Every stack slides its cards in from the right on both platforms and draws no header of its
+// own: each screen has its own header.
+export const stackScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureDirection: 'horizontal',
+  gestureEnabled: true,
+};
+
+/** A stack navigator component over these routes; the first is its initial route. */
+export function makeStack(routes: readonly string[], navigators: Record<string, React.ComponentType<any>> = {}) {
+  const Stack = createStackNavigator();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={stackScreenOptions}>
+        {routes.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={navigators[name] ?? screens[name as ScreenName]}
+            options={noGestureRoutes.includes(name as ScreenName) ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackNavigator;
+}

@@ -1,0 +1,2 @@
+// Height of the home indicator strip under the tab bar.
+export const bottomBarHeight = 0;

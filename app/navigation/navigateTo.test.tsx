@@ -1,0 +1,150 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import AppNavigatorSlide from './AppNavigatorSlide';
+import AppNavigator from './AppNavigator';
+import { focusedPath, navigateTo, navigationRef } from './navigateTo';
+import { pathsTo, resolvePath } from './routes';
+
+const here = () => focusedPath(navigationRef.getRootState() as any);
+/** Params of the screen in focus. */
+const focusedParams = () => {
+  let s: any = navigationRef.getRootState();
+  let route: any;
+  while (s) {
+    route = s.routes[s.index ?? 0];
+    s = route.state;
+  }
+  return route.params;
+};
+/** Names of the routes of the stack that holds the screen in focus, bottom first. */
+const focusedStack = () => {
+  let s: any = navigationRef.getRootState();
+  let stack: any = s;
+  while (s) {
+    stack = s;
+    s = s.routes[s.index ?? 0].state;
+  }
+  return stack.routes.map((r: any) => r.name);
+};
+const go = (name: string, params?: object, nav: any = navigationRef) => act(() => void navigateTo(nav, name, params));
+
+describe('the route table', () => {
+  test.each([
+    // name, with params, focused path, expected path
+    ['Main', false, ['auth', 'LogIn'], ['main', 'Ravu', 'Main']],
+    ['RecordInner', true, ['main', 'Ravu', 'Main'], ['main', 'Ravu', 'Record', 'RecordInner']],
+    ['Doctors', false, ['main', 'Services', 'ServiceInner'], ['main', 'Doctors']],
+    ['Doctors', true, ['main', 'Services', 'ServiceInner'], ['main', 'Doctors', 'Doctors']],
+    ['Clinics', false, ['main', 'Ravu', 'Main'], ['main', 'Clinics']],
+    ['NewUser', false, ['auth', 'SetPassword'], ['auth', 'NewUser']],
+    ['NewUser', false, ['main', 'Ravu', 'Main'], ['main', 'Ravu', 'NewUser']],
+    ['NewUser', false, ['main', 'Doctors', 'DoctorsInner'], ['main', 'Ravu', 'NewUser']],
+    ['RecordFeedback', true, ['main', 'Ravu', 'Main'], ['main', 'Ravu', 'RecordFeedback']],
+    ['RecordFeedback', true, ['main', 'Ravu', 'Record', 'RecordInner'], ['main', 'Ravu', 'Record', 'RecordFeedback']],
+    ['Authorisation', false, ['main', 'Doctors', 'Doctors'], ['auth', 'Authorisation']],
+  ])('%s (params %s) from %j goes to %j', (name, withParams, focused, expected) => {
+    expect(resolvePath(name, withParams, focused)).toEqual(expected);
+  });
+
+  test('every route of the app is in the table', () => {
+    const names = ['auth', 'main', 'Slide', 'Authorisation', 'SignUp', 'SetPassword', 'LogIn', 'NewUser', 'AuthPatientsSelect',
+      'Ravu', 'Main', 'Record', 'RecordInner', 'RecordFeedback', 'TestInner', 'DeleteConfirm', 'Settings', 'WebViewPdf',
+      'Coupon', 'Services', 'Service', 'ServiceList', 'ServiceInner', 'Promotion', 'PromoPage', 'Appointment', 'Doctors',
+      'DoctorsInner', 'Clinics', 'ClinicsInner'];
+    expect(names.filter((n) => pathsTo(n).length === 0)).toEqual([]);
+  });
+});
+
+describe('navigateTo in the first-run container', () => {
+  beforeEach(() => {
+    render(<AppNavigatorSlide />);
+  });
+
+  test('starts at Slide and switches to main and back to auth with fresh stacks', async () => {
+    expect(here()).toEqual(['auth', 'Slide']);
+    expect(screen.getByText('Slide')).toBeTruthy();
+    await go('Authorisation');
+    await go('SetPassword');
+    expect(focusedStack()).toEqual(['Slide', 'Authorisation', 'SetPassword']);
+    await go('Main');
+    expect(here()).toEqual(['main', 'Ravu', 'Main']);
+    await go('DoctorsInner', { docMainData: { id: 7 } });
+    expect(here()).toEqual(['main', 'Doctors', 'DoctorsInner']);
+    expect(focusedStack()).toEqual(['Doctors', 'DoctorsInner']);
+    // From a doctors' screen to sign-in: `auth` starts over, `Authorisation` above its first route.
+    await go('Authorisation');
+    expect(here()).toEqual(['auth', 'Authorisation']);
+    expect(focusedStack()).toEqual(['Slide', 'Authorisation']);
+    // A return to `main` starts at `Ravu` and `Main`, the doctors stack forgotten.
+    await go('main');
+    expect(here()).toEqual(['main', 'Ravu', 'Main']);
+    await go('Doctors');
+    expect(focusedStack()).toEqual(['Doctors']);
+  });
+
+  test('goes back to a route already in the stack and merges its params', async () => {
+    await go('Main');
+    await go('ServiceList', { sectionTitle: 'Кардиология', sectionDivisionId: 3 });
+    await go('ServiceInner', { sectionTitle: 'ЭКГ' });
+    await go('PromoPage', { promo: { id: 1 }, from: 'Service' });
+    expect(focusedStack()).toEqual(['Service', 'ServiceList', 'ServiceInner', 'PromoPage']);
+    await go('ServiceList', { sectionDivisionId: 4 });
+    expect(focusedStack()).toEqual(['Service', 'ServiceList']);
+    expect(focusedParams()).toEqual({ sectionTitle: 'Кардиология', sectionDivisionId: 4 });
+  });
+
+  test('a plain navigate to a shared tab name keeps its stack; one with params opens the first route', async () => {
+    await go('Main');
+    await go('DoctorsInner', { docMainData: { id: 1 } });
+    await go('Main');
+    await go('Doctors');
+    expect(focusedStack()).toEqual(['Doctors', 'DoctorsInner']);
+    await go('Main');
+    await go('Doctors', { service: { id: 12, label: 'Кардиология' } });
+    expect(here()).toEqual(['main', 'Doctors', 'Doctors']);
+    expect(focusedStack()).toEqual(['Doctors']);
+    expect(focusedParams()).toEqual({ service: { id: 12, label: 'Кардиология' } });
+  });
+
+  test('a route of the nested Record stack opens Record with it, over Main', async () => {
+    await go('Main');
+    await go('RecordInner', { recordData: { id: 'r1' } });
+    expect(here()).toEqual(['main', 'Ravu', 'Record', 'RecordInner']);
+    expect(focusedParams()).toEqual({ recordData: { id: 'r1' } });
+    await go('RecordFeedback', { recordData: { id: 'r1' } });
+    expect(here()).toEqual(['main', 'Ravu', 'Record', 'RecordFeedback']);
+    await go('Main', { refresh: true });
+    expect(here()).toEqual(['main', 'Ravu', 'Main']);
+    expect(focusedParams()).toEqual({ refresh: true });
+  });
+
+  test('works from a navigator above a screen, as the client redirect hands it', async () => {
+    await go('Main');
+    await go('ClinicsInner', { clinic: { id: 2 } });
+    // What a screen of the clinics stack sees two levels up: the tab navigator.
+    const tabs = { dispatch: navigationRef.dispatch, getState: () => (navigationRef.getRootState() as any).routes[0].state, getParent: () => undefined };
+    const rootLevel = { dispatch: navigationRef.dispatch, getState: () => navigationRef.getRootState(), getParent: () => undefined };
+    const childOfRoot = { dispatch: () => { throw new Error('must go through the top'); }, getState: () => tabs.getState(), getParent: () => rootLevel };
+    await go('Appointment', { clinic: { id: 2 } }, childOfRoot);
+    expect(here()).toEqual(['main', 'Appointment']);
+    expect(focusedParams()).toEqual({ clinic: { id: 2 } });
+    await go('Authorisation', undefined, childOfRoot);
+    expect(here()).toEqual(['auth', 'Authorisation']);
+  });
+
+  test('no navigation, or an unknown name, does nothing', async () => {
+    expect(navigateTo(undefined, 'Main')).toBe(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(navigateTo(navigationRef, 'Nowhere')).toBe(false);
+    warn.mockRestore();
+    expect(here()).toEqual(['auth', 'Slide']);
+  });
+});
+
+test('the returning container starts at LogIn and has no Slide', async () => {
+  render(<AppNavigator />);
+  expect(here()).toEqual(['auth', 'LogIn']);
+  await go('Main');
+  await go('Authorisation');
+  expect(focusedStack()).toEqual(['LogIn', 'Authorisation']);
+});

@@ -1,0 +1,34 @@
+import type React from 'react';
+import type { ScreenName } from './routes';
+import { placeholder } from './Placeholder';
+
+// The screen drawn by each route. A screen that is built replaces its own line only, e.g.
+//   Slide: require('../../screens/auth/Slide').default,
+// so that the helpers who build screens never touch each other's lines.
+export const screens: Record<ScreenName, React.ComponentType<any>> = {
+  Slide: placeholder('Slide'),
+  Authorisation: placeholder('Authorisation'),
+  SignUp: placeholder('SignUp'),
+  SetPassword: placeholder('SetPassword'),
+  LogIn: placeholder('LogIn'),
+  NewUser: placeholder('NewUser'),
+  AuthPatientsSelect: placeholder('AuthPatientsSelect'),
+  Main: placeholder('Main'),
+  RecordInner: placeholder('RecordInner'),
+  RecordFeedback: placeholder('RecordFeedback'),
+  TestInner: placeholder('TestInner'),
+  DeleteConfirm: placeholder('DeleteConfirm'),
+  Settings: placeholder('Settings'),
+  WebViewPdf: placeholder('WebViewPdf'),
+  Coupon: placeholder('Coupon'),
+  Service: placeholder('Service'),
+  ServiceList: placeholder('ServiceList'),
+  ServiceInner: placeholder('ServiceInner'),
+  Promotion: placeholder('Promotion'),
+  PromoPage: placeholder('PromoPage'),
+  Appointment: placeholder('Appointment'),
+  Doctors: placeholder('Doctors'),
+  DoctorsInner: placeholder('DoctorsInner'),
+  Clinics: placeholder('Clinics'),
+  ClinicsInner: placeholder('ClinicsInner'),
+};

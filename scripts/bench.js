@@ -1,0 +1,84 @@
+'use strict';
+// `npm run bench`: builds the web app, serves it against the local back end the way the demo
+// does, and runs every benchmark listed below, printing its figures.
+//   --runs N        measured page loads per series (default 5)
+//   --skip-build    reuse the last build in e2e/artifacts/bench/web
+//   --json          also print every figure as one JSON line at the end
+// A benchmark is a module in scripts/bench/ exporting `name` and `run(context)`, which
+// resolves to { title, rows: [[label, text]], figures }. Add new ones to BENCHMARKS.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { createDevServer } = require('../devserver/server');
+const { createStaticServer } = require('./serve-web');
+const { buildWeb } = require('./build-web');
+const { launchChromium } = require('./bench/common');
+
+const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText')];
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'bench', 'web');
+// Baked into the build and swapped for the back end's origin as it is served, as the browser tests do.
+const CLOUD_MARKER = 'http://cloud-config-marker.invalid';
+
+function option(name) {
+  const i = process.argv.indexOf(name);
+  return i < 0 ? undefined : process.argv[i + 1];
+}
+
+function blankSite() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-blank-'));
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>' +
+      '<body><p>Запуск личного кабинета клиник РАВУ</p></body></html>',
+  );
+  return dir;
+}
+
+async function main() {
+  const runs = Number(option('--runs') || 5);
+  const skipBuild = process.argv.includes('--skip-build') && fs.existsSync(WEB_DIR);
+  if (!skipBuild) {
+    process.stdout.write('Building the web app… ');
+    const t = Date.now();
+    buildWeb({ outDir: WEB_DIR, cloudConfigUrl: CLOUD_MARKER, quiet: true });
+    console.log(`${((Date.now() - t) / 1000).toFixed(1)} s`);
+  }
+
+  const closers = [];
+  try {
+    const dev = createDevServer({ quiet: true });
+    const origin = await dev.listen(0);
+    closers.push(() => dev.close());
+    const web = createStaticServer({ dir: WEB_DIR, replace: { from: CLOUD_MARKER, to: origin } });
+    const webUrl = await web.listen(0);
+    closers.push(() => web.close());
+    const blankDir = blankSite();
+    closers.push(() => fs.rmSync(blankDir, { recursive: true, force: true }));
+    const blank = createStaticServer({ dir: blankDir });
+    const blankUrl = await blank.listen(0);
+    closers.push(() => blank.close());
+    const browser = await launchChromium();
+    closers.push(() => browser.close());
+
+    const context = { root: ROOT, webDir: WEB_DIR, webUrl, blankUrl, backendOrigin: origin, browser, runs };
+    const all = {};
+    for (const bench of BENCHMARKS) {
+      const result = await bench.run(context);
+      all[bench.name] = result.figures;
+      console.log('');
+      console.log(result.title);
+      const pad = Math.max(...result.rows.map(([label]) => label.length));
+      for (const [label, text] of result.rows) console.log(`  ${label.padEnd(pad)}  ${text}`);
+    }
+    if (process.argv.includes('--json')) console.log(`\n${JSON.stringify(all)}`);
+  } finally {
+    for (const close of closers.reverse()) await close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

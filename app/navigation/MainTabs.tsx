@@ -7,7 +7,7 @@ import { screens } from './screens';
 import { stackBars, type TabStackName } from './barRule';
 import { navigateTo } from './navigateTo';
 import TabIcon from './TabIcon';
-import { bottomBarHeight } from './metrics';
+import { bottomBarHeight } from '../../components/screenMetrics';
 
 const RecordStack = makeStack(recordStackRoutes);
 const tabComponents: Record<TabName, React.ComponentType<any>> = {

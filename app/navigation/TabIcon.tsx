@@ -1,11 +1,7 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { IcomoonIcon } from '../../components/Icon';
 
-/** The glyph of a tab, drawn in the icon font at 22 in the tab's colour. */
+/** The glyph of a tab, from the main icon font at 22 in the tab's colour. */
 export default function TabIcon({ name, color }: { name: string; color: string }) {
-  return (
-    <Text style={{ fontSize: 22, color }} testID={`tab-icon-${name}`}>
-      ●
-    </Text>
-  );
+  return <IcomoonIcon name={name} size={22} color={color} testID={`tab-icon-${name}`} />;
 }

@@ -1,2 +1,0 @@
-// Height of the home indicator strip under the tab bar.
-export const bottomBarHeight = 0;

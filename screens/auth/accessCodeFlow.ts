@@ -1,0 +1,121 @@
+// What happens once an access code is set or typed: storing it, unlocking, renewing the tokens,
+// loading the account and choosing the first screen.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logEvent } from '../../api/analytics';
+import { describeError } from '../../api/Api';
+import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
+import { checkAccessCode, makeAccessCodeToken, MAX_WRONG_CODES, recordWrongCode, resetWrongCodes } from './accessCode';
+import type { AuthServices } from './authServices';
+
+/** The pause after the patients have loaded, before the spinner goes off and the app opens. */
+export const OPEN_DELAY_MS = 1000;
+
+export const PATIENTS_FAILED_TITLE = 'Не удалось загрузить пациентов';
+export const PATIENTS_FAILED_MESSAGE = 'Проверьте подключение к интернету и попробуйте ещё раз.';
+export const LOCKED_OUT_TITLE = 'Код доступа заблокирован';
+export const LOCKED_OUT_MESSAGE = 'Код доступа введён неверно 5 раз подряд. Войдите по номеру телефона и задайте новый код.';
+
+/** Stores the token of a new access code, loads the account and opens `main` or `NewUser`. */
+export async function saveAccessCode(code: string, s: AuthServices): Promise<void> {
+  await setPasswordToken(await makeAccessCodeToken(code));
+  await resetWrongCodes();
+  await s.setLoading(true);
+  let patients: number;
+  try {
+    patients = await s.loadAfterSetup();
+  } catch (e) {
+    // The spinner must not stay on: the user can set the code again or retry from the next start.
+    console.log('fetchPatients failed:', describeError(e));
+    await s.setLoading(false);
+    s.alert(PATIENTS_FAILED_TITLE, PATIENTS_FAILED_MESSAGE);
+    return;
+  }
+  await s.delay(OPEN_DELAY_MS);
+  await s.setLoading(false);
+  s.navigate(patients > 0 ? 'main' : 'NewUser');
+}
+
+export type CodeCheck = 'unlocked' | 'wrong' | 'locked';
+
+/** Checks a four-digit access code; a right one unlocks, the fifth wrong one in a row locks out. */
+export async function checkTypedCode(pin: string, s: AuthServices): Promise<CodeCheck> {
+  const matches = await checkAccessCode(pin, await getPasswordToken());
+  if (matches) {
+    await resetWrongCodes();
+    await renewAndOpen(s);
+    return 'unlocked';
+  }
+  const wrong = await recordWrongCode();
+  if (wrong < MAX_WRONG_CODES) return 'wrong';
+  // A four-digit code without a limit can be tried through in minutes: forget it and the
+  // session, so that only a new text-message sign-in opens the account again.
+  await clearTokens();
+  await resetWrongCodes();
+  s.alert(LOCKED_OUT_TITLE, LOCKED_OUT_MESSAGE);
+  s.navigate('Authorisation');
+  return 'locked';
+}
+
+/** After a biometric success: the same way in as a right code. */
+export async function biometricUnlock(s: AuthServices): Promise<void> {
+  await resetWrongCodes();
+  await renewAndOpen(s);
+}
+
+let renewing = false;
+
+/**
+ * Renews the token pair and opens the app. One renewal at a time: the back end rotates refresh
+ * tokens, so a second renewal with the same one would fail and send the user to sign in again.
+ */
+export async function renewAndOpen(s: AuthServices): Promise<void> {
+  if (renewing) return;
+  renewing = true;
+  try {
+    await s.setLoading(true);
+    try {
+      const reply = await (await s.api()).refreshToken();
+      const pair = reply.data;
+      if (!pair || typeof pair.accessToken !== 'string' || typeof pair.refreshToken !== 'string') throw new Error('no token pair in the reply');
+      // Both writes are awaited: the loads below must not renew again with the spent refresh token.
+      await setRefreshToken(pair.refreshToken);
+      await setAccessToken(pair.accessToken);
+    } catch (e) {
+      console.log('Token renewal at unlock failed:', describeError(e));
+      await s.setLoading(false);
+      s.navigate('Authorisation');
+      return;
+    }
+    await logEvent('login');
+    await openAfterUnlock(s);
+  } finally {
+    renewing = false;
+  }
+}
+
+async function openAfterUnlock(s: AuthServices): Promise<void> {
+  let patients: number;
+  try {
+    patients = await s.loadAfterUnlock();
+  } catch (e) {
+    console.log('fetchPatients failed:', describeError(e));
+    await s.setLoading(false);
+    s.alert(PATIENTS_FAILED_TITLE, PATIENTS_FAILED_MESSAGE);
+    return;
+  }
+  await s.delay(OPEN_DELAY_MS);
+  await s.setLoading(false);
+  if (patients === 0) {
+    s.navigate('NewUser');
+    return;
+  }
+  s.navigate((await s.patientsFiltered()) === '1' ? 'Main' : 'AuthPatientsSelect');
+}
+
+export async function readPatientsFiltered(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem('patients_filtered');
+  } catch {
+    return null;
+  }
+}

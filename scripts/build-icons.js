@@ -4,6 +4,7 @@
 //    scripts/icons/glyphs.js, with their glyph maps in components/;
 //  - the Roboto and Roboto Condensed faces, copied from their npm packages
 //    under the file names the start-up loads.
+// With --pictures it also rasterises the pictures of assets/src (needs Chromium).
 // The outputs are committed; run `npm run build:icons` after changing a glyph.
 'use strict';
 
@@ -204,6 +205,7 @@ async function main() {
   fs.mkdirSync(fontsDir, { recursive: true });
   await buildIconFonts();
   copyRoboto();
+  if (process.argv.includes('--pictures')) await require('./icons/pictures').buildPictures();
 }
 
 main().catch((err) => {

@@ -1,0 +1,6 @@
+// The web build serves the demo and the tests: crashes there go to the browser console only.
+export function startCrashReporting(_dsn: string, _environment: 'prod' | 'dev'): void {}
+
+export function setCrashUser(_id: string): void {}
+
+export function setCrashTag(_key: string, _value: string): void {}

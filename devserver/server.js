@@ -9,6 +9,7 @@ const { createState } = require('./state');
 const routeModules = [
   require('./routes/config'),
   require('./routes/testControls'),
+  require('./routes/mapStub'),
 ];
 
 class Router {

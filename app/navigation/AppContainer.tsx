@@ -4,12 +4,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { firstRunAuthRoutes, returningAuthRoutes } from './routes';
 import { makeStack } from './makeStack';
 import MainTabs from './MainTabs';
-import { navigationRef, setActiveTree } from './navigateTo';
+import { Platform } from 'react-native';
+import { focusedPath, navigationRef, setActiveTree } from './navigateTo';
 import { applyStatusBar } from './statusBar';
 
 const FirstRunAuth = makeStack(firstRunAuthRoutes);
 const ReturningAuth = makeStack(returningAuthRoutes);
 const Switch = createStackNavigator();
+
+function onState(state: unknown) {
+  applyStatusBar(state as any);
+  // The web build marks the route in focus on the page, so that browser tests can tell where
+  // the app is whichever screen draws it.
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dataset.route = focusedPath(state as any).join('/');
+  }
+}
 
 /**
  * One application container: a switch between the sign-in stack `auth` and the tabs `main`.
@@ -21,8 +31,8 @@ export default function AppContainer({ firstRun }: { firstRun: boolean }) {
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: () => 'РАВУ' }}
-      onReady={() => applyStatusBar(navigationRef.getRootState() as any)}
-      onStateChange={(state) => applyStatusBar(state as any)}
+      onReady={() => onState(navigationRef.getRootState())}
+      onStateChange={(state) => onState(state)}
     >
       <Switch.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
         <Switch.Screen name="auth" component={firstRun ? FirstRunAuth : ReturningAuth} />

@@ -1,0 +1,52 @@
+// The coupons of the patient loaded last.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { CouponItem } from '../../api/records/offers';
+import { asList, backend, beginLatest, dropRunning, type AppThunk } from '../root';
+
+export type CouponsState = {
+  items: CouponItem[];
+  /** true once a load has stored a list, false again after `flush` */
+  loaded: boolean;
+};
+
+const initialState: CouponsState = { items: [], loaded: false };
+
+const slice = createSlice({
+  name: 'coupons',
+  initialState,
+  reducers: {
+    setItems(state, action: PayloadAction<CouponItem[]>) {
+      state.items = action.payload;
+      state.loaded = true;
+    },
+    clearItems(state) {
+      state.items = [];
+      state.loaded = false;
+    },
+  },
+});
+
+export default slice.reducer;
+export const couponsMutations = slice.actions;
+export const { setItems } = slice.actions;
+
+const COUPON_LOAD = 'coupons/reloadItems';
+
+/**
+ * Asks the back end at every call and stores a fresh list. When loads overlap (the 60 s refresh,
+ * a change of patient) only the latest one stores; rejects with the client's error.
+ */
+export const reloadItems =
+  (patientId: string): AppThunk =>
+  async (dispatch, _getState, extra) => {
+    const isLatest = beginLatest(extra, COUPON_LOAD);
+    const { api } = await backend(extra);
+    const items = asList<CouponItem>(await api.getClientCoupons(patientId));
+    if (isLatest()) dispatch(setItems(items));
+  };
+
+/** Empties the coupons on a change of patient; a load still running for the patient before is dropped. */
+export const flush = (): AppThunk => async (dispatch, _getState, extra) => {
+  dropRunning(extra, COUPON_LOAD);
+  dispatch(slice.actions.clearItems());
+};

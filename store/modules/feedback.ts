@@ -1,0 +1,18 @@
+// The rating of a past visit. No state of its own.
+import { createSlice } from '@reduxjs/toolkit';
+import type { VisitReview } from '../../api/records/visits';
+import { backend, type AppThunk } from '../root';
+
+const slice = createSlice({ name: 'feedback', initialState: {}, reducers: {} });
+
+export default slice.reducer;
+
+/** Sends the review as the caller built it, member order included; rejects with the client's error. */
+export const send =
+  (review: VisitReview): AppThunk =>
+  async (_dispatch, _getState, extra) => {
+    console.log('TRY TO SEND FEEDBACK WITH DATA');
+    console.log(review);
+    const { api } = await backend(extra);
+    await api.sendFeedback(review);
+  };

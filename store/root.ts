@@ -1,0 +1,85 @@
+// Root fields and root actions of the store, and the client every back-end action builds.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { Api } from '../api/Api';
+import type { AnyNavigation } from '../app/navigation/navigateTo';
+import type { Holder } from './holder';
+import type { RootState } from './index';
+
+/** Per-store bookkeeping beside the state: which load of a kind is the latest one. */
+export type ThunkExtra = {
+  holder: Holder;
+  latest: Record<string, number>;
+};
+
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
+
+// Root mutations. The actions of the same names only commit them, so one creator serves both.
+export const setLoadingState = createAction<boolean>('setLoadingState');
+export const setLoginState = createAction<boolean>('setLoginState');
+/** Written to the holder by the listener: a navigation is no state. */
+export const setNavigationModule = createAction<AnyNavigation | null>('setNavigationModule');
+/** The root component commits the phone's push token once it has it. */
+export const setExpoPushToken = createAction<string | undefined>('setExpoPushToken');
+
+export const NON_SERIALISABLE_ACTIONS = [setNavigationModule.type];
+
+export const isLoading = createReducer(false, (b) => b.addCase(setLoadingState, (_s, a) => a.payload === true));
+export const loginState = createReducer(true, (b) => b.addCase(setLoginState, (_s, a) => a.payload === true));
+
+export const ENDPOINTS_SETTINGS_KEY = 'endpointsSettings';
+
+export class NoConfigurationError extends Error {
+  constructor() {
+    super('Нет настроек подключения к серверу');
+    this.name = 'NoConfigurationError';
+  }
+}
+
+/** The back end's root address from the stored configuration; throws when none is stored. */
+export async function readApiRoot(): Promise<string> {
+  const text = await AsyncStorage.getItem(ENDPOINTS_SETTINGS_KEY);
+  let settings: unknown = null;
+  try {
+    settings = text ? JSON.parse(text) : null;
+  } catch {
+    settings = null;
+  }
+  if (!settings || typeof settings !== 'object') throw new NoConfigurationError();
+  const root = (settings as { ApiRoot?: unknown }).ApiRoot;
+  return typeof root === 'string' ? root : '';
+}
+
+/**
+ * A fresh client for one action call, with the navigation committed last so that a failed token
+ * renewal can still reach the sign-in. Rejects before any request when no configuration is stored.
+ */
+export async function backend(extra: ThunkExtra): Promise<{ api: Api; apiRoot: string }> {
+  const apiRoot = await readApiRoot();
+  const api = new Api(extra.holder.navigationModule ?? undefined, apiRoot || undefined);
+  return { api, apiRoot };
+}
+
+/** Starts a load of a kind and tells later whether it is still the latest one. */
+export function beginLatest(extra: ThunkExtra, kind: string): () => boolean {
+  const mine = (extra.latest[kind] ?? 0) + 1;
+  extra.latest[kind] = mine;
+  return () => extra.latest[kind] === mine;
+}
+
+/** Makes every load of a kind that is still running count as stale. */
+export function dropRunning(extra: ThunkExtra, kind: string): void {
+  extra.latest[kind] = (extra.latest[kind] ?? 0) + 1;
+}
+
+/** Joins the current round of a kind without starting a new one. */
+export function joinLatest(extra: ThunkExtra, kind: string): () => boolean {
+  const mine = extra.latest[kind] ?? 0;
+  return () => (extra.latest[kind] ?? 0) === mine;
+}
+
+/** A reply that should be a list; anything else counts as a failed request. */
+export function asList<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) throw new Error('Сервер прислал неожиданный ответ');
+  return value as T[];
+}

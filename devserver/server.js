@@ -10,6 +10,12 @@ const routeModules = [
   require('./routes/config'),
   require('./routes/testControls'),
   require('./routes/mapStub'),
+  require('./routes/auth'),
+  require('./routes/patients'),
+  require('./routes/catalogue'),
+  require('./routes/booking'),
+  require('./routes/cabinet'),
+  require('./routes/offers'),
 ];
 
 class Router {

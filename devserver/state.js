@@ -1,12 +1,15 @@
 'use strict';
 // Mutable state of one local back end: received requests, pending faults, accounts and tokens.
 const demo = require('./data/demo');
+const { createAuth } = require('./lib/auth');
 
 function createState({ tokenLifetimeSec, quiet } = {}) {
   const state = {
     origin: '',
     quiet: !!quiet,
     tokenLifetimeSec: tokenLifetimeSec || 3600,
+    /** signing key, refresh tokens and pending text-message codes */
+    auth: createAuth(),
     /** every request received except the test controls' own */
     requests: [],
     /** pending faults: { method?, path, status?, delayMs?, timeout?, remaining, body?, message? } */
@@ -30,6 +33,8 @@ function createState({ tokenLifetimeSec, quiet } = {}) {
       state.faults = [];
       state.configOverride = null;
       state.data = demo.create();
+      state.auth = createAuth();
+      state.tokenLifetimeSec = tokenLifetimeSec || 3600;
     },
   };
   return state;

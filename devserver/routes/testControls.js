@@ -2,8 +2,27 @@
 // Controls for tests: read what the server received, make the next requests fail,
 // change the cloud configuration, reset everything. None of this is part of the real back end.
 
+const { issueTokens } = require('../lib/auth');
+const { accountFor } = require('./auth');
+const { DEMO_PHONE } = require('../data/demo');
+
+const digits = (s) => String(s || '').replace(/\D/g, '');
+
 function register(router, ctx) {
   const { state } = ctx;
+  // The last text-message code sent (to ?phone= when given; "+" may arrive as a blank).
+  router.get('/__test/sms', ({ query }, reply) => {
+    const list = query.phone ? state.auth.sms.filter((m) => digits(m.phone) === digits(query.phone)) : state.auth.sms;
+    const last = list[list.length - 1];
+    if (!last) return reply.error(404, 'СМС не отправлялись');
+    reply.json(last);
+  });
+  // A signed-in session without the text-message round: body { phone? } (the demo account by default).
+  router.post('/__test/session', ({ body }, reply) => {
+    const phone = body && typeof body.phone === 'string' ? body.phone : DEMO_PHONE;
+    const account = accountFor(state, phone);
+    reply.json({ ...issueTokens(state, account.id), accountId: account.id, patientIds: account.patients.map((p) => p.id) });
+  });
   router.get('/__test/requests', ({ query }, reply) => {
     const list = query.path ? state.requests.filter((r) => r.path === query.path) : state.requests;
     reply.json(list);

@@ -1,0 +1,46 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { globalStyles } from './globalStyles';
+
+const checkedPicture = require('../assets/checkbox/checked.png');
+const uncheckedPicture = require('../assets/checkbox/unchecked.png');
+
+export type CheckboxProps = {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** Read once, when the box is created; the box keeps its own flag from then on. */
+  isChecked?: boolean;
+  onPress?: () => void;
+  testID?: string;
+};
+
+export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial, onPress, testID }: CheckboxProps) {
+  const [isChecked, setChecked] = useState(!!initial);
+
+  const changeStateOfCheckbox = () => {
+    setChecked((v) => !v);
+    onPress?.();
+  };
+
+  return (
+    <Pressable
+      testID={testID ?? 'checkbox'}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isChecked }}
+      onPress={changeStateOfCheckbox}
+      style={[styles.row, globalStyles.gutter_md, boxStyle]}
+    >
+      <Image testID="checkbox-picture" source={isChecked ? checkedPicture : uncheckedPicture} style={styles.box} />
+      <Text style={[styles.label, textStyle]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export { Checkbox };
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  box: { width: 20, height: 20, marginRight: 10 },
+  label: { flexShrink: 1 },
+});

@@ -1,0 +1,7 @@
+import { settings } from '../app/settings';
+import { buildMapHtml } from './mapPage';
+
+/** The map page, as inline HTML, over the map script of this build. */
+export const mapHtml: string = buildMapHtml(settings.mapScriptUrl, settings.mapApiKey);
+
+export default mapHtml;

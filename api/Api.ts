@@ -4,6 +4,7 @@
 import axios, { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { v4 as uuidv4 } from 'uuid';
 import { settings } from '../app/settings';
+import { navigateTo } from '../app/navigation/navigateTo';
 import { bytesToBase64, toBytes } from '../platform/binary';
 import { logEvent } from './analytics';
 import { applicationVersion, currentPushToken, deviceInfoText } from './device';
@@ -145,10 +146,12 @@ function bearerOf(config: InternalAxiosRequestConfig): string | null {
 
 export function redirectToAuthorisation(navigation: ApiNavigation): void {
   try {
-    // the navigator above the given one passes the route name up to the switch of the
-    // sign-in and main containers, which shows the sign-in stack
+    // The navigator above the given one carries the request up to the switch of the sign-in
+    // and main containers, which shows the sign-in stack with `Authorisation` on top.
     const parent = typeof navigation.getParent === 'function' ? navigation.getParent() : undefined;
     const target = parent ?? navigation;
+    const routable = typeof target.dispatch === 'function' && (typeof target.getState === 'function' || typeof target.getRootState === 'function');
+    if (routable && navigateTo(target as never, AUTH_ROUTE)) return;
     if (typeof target.navigate === 'function') target.navigate(AUTH_ROUTE);
   } catch (e) {
     console.error('Redirect to sign-in failed:', e instanceof Error ? e.message : String(e));

@@ -197,7 +197,8 @@ function register(router, ctx) {
     const group = def && matchingGroups(def, { departmentId: body.departmentId, serviceId: body.serviceId })[0];
     if (!def || !group) return reply.error(400, 'Врач не ведёт приём по этой услуге в выбранной клинике');
     const time = String(body.timeslot.time).slice(0, 16) + ':00';
-    if (!freeSlots(state.data, def, time.slice(0, 10)).includes(time)) {
+    const day = time.slice(0, 10);
+    if (day < mskDay(0) || day >= mskDay(HORIZON_DAYS) || !freeSlots(state.data, def, day).includes(time)) {
       return reply.error(409, 'Выбранное время уже занято. Пожалуйста, выберите другое время.');
     }
     const appointmentId = ++state.data.nextId;

@@ -6,11 +6,11 @@ import { placeholder } from './Placeholder';
 //   Slide: require('../../screens/auth/Slide').default,
 // so that the helpers who build screens never touch each other's lines.
 export const screens: Record<ScreenName, React.ComponentType<any>> = {
-  Slide: placeholder('Slide'),
-  Authorisation: placeholder('Authorisation'),
+  Slide: require('../../screens/auth/Slide').default,
+  Authorisation: require('../../screens/auth/Authorisation').default,
   SignUp: placeholder('SignUp'),
-  SetPassword: placeholder('SetPassword'),
-  LogIn: placeholder('LogIn'),
+  SetPassword: require('../../screens/auth/SetPassword').default,
+  LogIn: require('../../screens/auth/LogIn').default,
   NewUser: placeholder('NewUser'),
   AuthPatientsSelect: placeholder('AuthPatientsSelect'),
   Main: placeholder('Main'),

@@ -1,0 +1,128 @@
+import path from 'node:path';
+import fs from 'node:fs';
+import { test, expect } from './fixtures';
+import { ARTIFACTS_DIR } from './paths';
+import { DEFAULT_ACCESS_CODE, DEMO_PHONE, lastSmsCode, localDigits, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
+import type { Page } from '@playwright/test';
+
+async function shot(app: Page, name: string) {
+  const dir = path.join(ARTIFACTS_DIR, 'screens');
+  fs.mkdirSync(dir, { recursive: true });
+  await app.screenshot({ path: path.join(dir, `signin - ${name}.png`) });
+}
+
+test.describe('first run', () => {
+  test('slides, phone, text-message code and access code open the home tab', async ({ app, backend }) => {
+    await app.goto('/');
+    const button = app.getByTestId('slide-button');
+    await expect(button).toHaveText('Далее', { timeout: 20_000 });
+    await shot(app, '1 slide');
+    await button.click();
+    await expect(app.getByText('Записаться на прием к подходящему врачу', { exact: false })).toBeInViewport();
+    await button.click();
+    await expect(button).toHaveText('Войти в приложение');
+    await shot(app, '3 slide');
+    await button.click();
+
+    const phone = app.getByTestId('phone-input');
+    const send = app.getByTestId('send-phone');
+    await phone.fill('916123456');
+    await expect(phone).toHaveValue('+7 (916) 123 45 6');
+    await expect(send).toBeDisabled();
+    await phone.fill(localDigits(DEMO_PHONE));
+    await expect(phone).toHaveValue('+7 (916) 123 45 67');
+    await expect(send).toBeEnabled();
+    await shot(app, '4 phone');
+    await send.click();
+
+    await expect(app.getByText('Код отправлен на номер')).toBeVisible();
+    await expect(app.getByText('+7 (916) 123 45 67')).toBeVisible();
+    await expect(app.getByTestId('send-again')).toContainText('запросить через 00:');
+    const login = backend.requests('/auth/login/phone');
+    expect(login).toHaveLength(1);
+    expect(Object.keys(login[0].body)).toEqual(['phone', 'deviceId', 'applicationName', 'applicationVersion', 'deviceInfo']);
+    expect(login[0].body.phone).toBe(DEMO_PHONE);
+
+    const code = app.getByTestId('code-input');
+    const sms = await lastSmsCode(backend, DEMO_PHONE);
+    await code.fill(sms.slice(0, 5) + String((Number(sms[5]) + 1) % 10));
+    await expect(app.getByText('Неверный код')).toBeVisible();
+    await shot(app, '5 wrong sms code');
+    await app.getByTestId('wrong-code-banner').click();
+    await expect(code).toHaveValue('');
+    await code.fill(sms);
+    const confirms = backend.requests('/auth/login/confirm').map((r: any) => r.body.confirmId);
+    expect(new Set(confirms).size).toBe(1);
+
+    await expect(app.getByText('Задайте код доступа')).toBeVisible();
+    await typeAccessCode(app, '1234');
+    await expect(app.getByText('Повторите код доступа')).toBeVisible();
+    await typeAccessCode(app, '1235');
+    await expect(app.getByText('Пароли не совпадают')).toBeVisible();
+    await expect(app.getByText('Повторите код доступа')).toHaveCount(0);
+    await shot(app, '6 access codes differ');
+    await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+    await shot(app, '7 access code repeat');
+    await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+    await waitForSpinnerGone(app);
+    await expect(app.getByText('Моя RAVU')).toBeVisible();
+
+    // The stored token is that of the code, not the code itself.
+    const stored = await app.evaluate(() => localStorage.getItem('secure:P_JWT'));
+    expect(stored).toBeTruthy();
+    expect(stored).not.toContain(DEFAULT_ACCESS_CODE);
+    const payload = Buffer.from(String(stored).split('.')[1], 'base64url').toString();
+    expect(payload).not.toContain(DEFAULT_ACCESS_CODE);
+
+    // A later start asks for the code, and the same code opens the app again.
+    await app.reload();
+    await expect(app.getByText('Введите код')).toBeVisible({ timeout: 20_000 });
+    await shot(app, '8 log in');
+    await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+    await waitForSpinnerGone(app);
+    expect(backend.requests('/auth/refresh')).toHaveLength(1);
+  });
+
+  test('a number without patients ends on the add-patient screen', async ({ app, backend }) => {
+    await signInFirstRun(app, backend, { phone: '+79030001122' });
+    await expect(app.getByTestId('slide-button')).toHaveCount(0);
+    await expect(app.getByText('Добавление пациента').or(app.getByTestId('placeholder-NewUser'))).toBeVisible();
+  });
+});
+
+test.describe('returning start', () => {
+  test('a wrong code shakes and tells; the right one then opens the app', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, DEFAULT_ACCESS_CODE, { unlock: false });
+    await typeAccessCode(app, '1111');
+    await expect(app.getByTestId('wrong-code')).toHaveCSS('opacity', '1');
+    await shot(app, '9 wrong access code');
+    await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+    await waitForSpinnerGone(app);
+    await expect(app.getByText('Моя RAVU')).toBeVisible();
+    const [refresh] = backend.requests('/auth/refresh');
+    expect(Object.keys(refresh.body)).toEqual(['refreshToken', 'applicationVersion', 'pushToken', 'deviceInfo']);
+  });
+
+  test('five wrong codes in a row forget the code and lead to the phone sign-in', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, DEFAULT_ACCESS_CODE, { unlock: false });
+    for (let i = 0; i < 4; i++) {
+      await typeAccessCode(app, '0000');
+      await expect(app.getByTestId('wrong-code')).toHaveCSS('opacity', '1');
+    }
+    await typeAccessCode(app, '0000');
+    await expect(app.getByTestId('alert-title')).toHaveText('Код доступа заблокирован');
+    await shot(app, '10 locked out');
+    await app.getByTestId('alert-dialog').getByRole('button').first().click();
+    await expect(app.getByTestId('phone-input')).toBeVisible();
+    expect(await app.evaluate(() => [localStorage.getItem('secure:P_JWT'), localStorage.getItem('secure:R_JWT')])).toEqual([null, null]);
+    expect(backend.requests('/auth/refresh')).toHaveLength(0);
+  });
+
+  test('a refused renewal opens the phone sign-in', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, DEFAULT_ACCESS_CODE, { unlock: false });
+    backend.fail({ path: '/auth/refresh', method: 'POST', status: 401 });
+    await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+    await expect(app.getByTestId('phone-input')).toBeVisible();
+    await waitForSpinnerGone(app);
+  });
+});

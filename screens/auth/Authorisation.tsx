@@ -1,0 +1,99 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../components/colors';
+import { globalStyles } from '../../components/globalStyles';
+import AuthContainer from './AuthContainer';
+import GradientButton from './GradientButton';
+import { PHONE_COMPLETE_LENGTH } from './phoneMask';
+import { SMS_CODE_LENGTH, useAuthorisation } from './useAuthorisation';
+import { useAuthServices } from './useAuthServices';
+import type { AuthServices } from './authServices';
+
+type Props = { navigation: any; services?: AuthServices };
+
+/** Sign-in with the phone number and the code of a text message. */
+export default function Authorisation({ navigation, services }: Props) {
+  const real = useAuthServices(navigation);
+  const a = useAuthorisation(services ?? real);
+
+  return (
+    <AuthContainer title="Авторизация" isLimited={false}>
+      {a.approveState ? (
+        <View style={styles.step}>
+          <TextInput
+            style={[globalStyles.input, globalStyles.textCenter, globalStyles.font_medium, styles.field]}
+            value={a.phone}
+            onChangeText={a.setPhone}
+            placeholder="Введите номер телефона"
+            placeholderTextColor={colors.grayPhone.color}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            maxLength={PHONE_COMPLETE_LENGTH}
+            autoFocus
+            testID="phone-input"
+          />
+          <GradientButton title="Получить код" disabled={!a.canSendPhone} onPress={a.sendPhone} testID="send-phone" />
+        </View>
+      ) : (
+        <View style={styles.step}>
+          <Text style={[globalStyles.font_medium, colors.darkText, styles.sentTo]}>Код отправлен на номер</Text>
+          <Text style={[globalStyles.font_medium, colors.darkText, styles.sentTo, styles.sentNumber]}>{a.phone}</Text>
+          <View style={styles.codeWrap}>
+            <TextInput
+              style={[globalStyles.input, globalStyles.textCenter, globalStyles.font_medium, styles.field]}
+              value={a.code}
+              onChangeText={a.setCode}
+              placeholder="Введите код из смс"
+              placeholderTextColor={colors.grayText.color}
+              keyboardType="numeric"
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              maxLength={SMS_CODE_LENGTH}
+              autoFocus
+              testID="code-input"
+            />
+            {a.unValidPassword && (
+              <TouchableOpacity style={styles.banner} onPress={a.clearForm} activeOpacity={1} testID="wrong-code-banner">
+                <Text style={[globalStyles.font_medium, styles.bannerText]}>Неверный код</Text>
+              </TouchableOpacity>
+            )}
+          </View>
+          <GradientButton
+            title={a.isSendAgain ? 'Отправить код повторно' : `запросить через ${a.time}`}
+            disabled={!a.isSendAgain}
+            onPress={a.sendAgain}
+            testID="send-again"
+          />
+          <TouchableOpacity onPress={a.resetPhone} testID="back-to-phone">
+            <Text style={[globalStyles.btn_back, colors.greenText, styles.back]}>Вернуться назад </Text>
+          </TouchableOpacity>
+        </View>
+      )}
+    </AuthContainer>
+  );
+}
+
+const RED = '#F66849';
+
+const styles = StyleSheet.create({
+  step: { width: '100%', alignItems: 'center' },
+  field: { alignSelf: 'stretch' },
+  sentTo: { fontSize: 12, textAlign: 'center' },
+  sentNumber: { marginBottom: 20 },
+  codeWrap: { alignSelf: 'stretch' },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 60,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: RED,
+  },
+  bannerText: { color: RED, fontSize: 12, textAlign: 'center' },
+  back: { marginTop: 10, padding: 10 },
+});

@@ -1,0 +1,109 @@
+import React, { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../components/colors';
+import { globalStyles } from '../../components/globalStyles';
+import { StatusBarHeight } from '../../components/screenMetrics';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import Keypad from './Keypad';
+import PincodeInput, { accessCodeDots, type PincodeInputHandle } from './PincodeInput';
+import { emptyPinEntry, inputPinDigit, removePinDigit, type PinEntry } from './pinEntry';
+import { saveAccessCode } from './accessCodeFlow';
+import { useAuthServices } from './useAuthServices';
+import type { AuthServices } from './authServices';
+
+type Props = { navigation: any; services?: AuthServices };
+
+/** The new access code, typed twice on the keypad. */
+export default function SetPassword({ navigation, services }: Props) {
+  const real = useAuthServices(navigation);
+  const s = services ?? real;
+  const [entry, setEntry] = useState<PinEntry>(emptyPinEntry);
+  const entryRef = useRef(entry);
+  const saving = useRef(false);
+  const pinCodeInput = useRef<PincodeInputHandle>(null);
+  const pinCodeInputTwo = useRef<PincodeInputHandle>(null);
+
+  const update = (next: PinEntry) => {
+    entryRef.current = next;
+    setEntry(next);
+  };
+
+  const inputPassword = (digit: string) => {
+    // The code is saved once: keys pressed while it is stored and the account loads do nothing.
+    if (saving.current) return;
+    const { entry: next, outcome } = inputPinDigit(entryRef.current, digit);
+    if (outcome === 'mismatch') {
+      pinCodeInput.current?.shake();
+      pinCodeInputTwo.current?.shake();
+    }
+    update(next);
+    if (outcome === 'match') {
+      saving.current = true;
+      saveAccessCode(next.one, s).finally(() => {
+        saving.current = false;
+      });
+    }
+  };
+
+  const removeChar = () => {
+    if (saving.current) return;
+    update(removePinDigit(entryRef.current));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <Image source={require('../../assets/logo_small.png')} style={styles.logo} resizeMode="contain" />
+        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>Задайте код доступа</Text>
+        <PincodeInput
+          ref={pinCodeInput}
+          pin={entry.one}
+          length={4}
+          autoFocus={false}
+          containerStyle={accessCodeDots.container}
+          circleContainerStyle={accessCodeDots.row}
+          circleEmptyStyle={accessCodeDots.empty}
+          circleFilledStyle={accessCodeDots.filled}
+          onTextChange={() => undefined}
+          testID="pin-one"
+        />
+        {entry.error && <Text style={[globalStyles.font_medium, styles.error]}>Пароли не совпадают</Text>}
+        {entry.secondPassword && (
+          <>
+            <Text style={[globalStyles.font_medium, styles.repeat]}>Повторите код доступа</Text>
+            <PincodeInput
+              ref={pinCodeInputTwo}
+              pin={entry.two}
+              length={4}
+              autoFocus={false}
+              containerStyle={accessCodeDots.container}
+              circleContainerStyle={accessCodeDots.row}
+              circleEmptyStyle={accessCodeDots.empty}
+              circleFilledStyle={accessCodeDots.filled}
+              onTextChange={() => undefined}
+              testID="pin-two"
+            />
+          </>
+        )}
+        <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back">
+          <Text style={[globalStyles.btn_back, colors.greenText, styles.back]}>Вернуться назад</Text>
+        </TouchableOpacity>
+      </View>
+      <Keypad digitColor="#B0B0B0" onDigit={inputPassword} onDelete={removeChar} />
+    </View>
+  );
+}
+
+export const accessCodeScreenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6', paddingTop: StatusBarHeight, justifyContent: 'space-between' },
+  top: { flex: 1, alignItems: 'center' },
+  logo: { width: 120, height: 40, marginTop: 40, marginBottom: 40 },
+  title: { fontSize: 24, marginBottom: 24, textAlign: 'center' },
+  back: { marginTop: 24, padding: 10 },
+});
+
+const styles = StyleSheet.create({
+  ...accessCodeScreenStyles,
+  error: { color: '#F66849', fontSize: 12, textAlign: 'center', marginTop: 16 },
+  repeat: { color: '#222222', fontSize: 12, textAlign: 'center', marginTop: 24, marginBottom: 16 },
+});

@@ -1,0 +1,106 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { colors } from '../../components/colors';
+import { globalStyles } from '../../components/globalStyles';
+import { height, StatusBarHeight, width } from '../../components/screenMetrics';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { useCommitNavigation } from './useAuthServices';
+import { pageOfOffset } from './slidePage';
+
+export const sliderData = [
+  {
+    image: require('../../assets/slider/slide_1.png'),
+    title: 'Услуги, врачи \nи анализы',
+    text: 'Полный спектр услуг, полный штат врачей, а так же результаты анализов прямо в приложении',
+  },
+  {
+    image: require('../../assets/slider/slide_2.png'),
+    title: 'Запись \nна прием',
+    text: 'Записаться на прием к подходящему врачу, в ближайшую клинику, в удобное время теперь просто и быстро',
+  },
+  {
+    image: require('../../assets/slider/slide_3.png'),
+    title: 'Уведомления \nв приложении',
+    text: 'Вы не пропустите поход к специалисту, результаты анализов и другую актуальную информацию',
+  },
+];
+
+type Slide = (typeof sliderData)[number];
+
+function Carousel({ navigation }: { navigation: any }) {
+  const [activeIndex, setActiveIndex] = useState(0);
+  const list = useRef<FlatList<Slide>>(null);
+
+  // Taken from every scroll event, not from the end of the fling: browsers never report that.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageOfOffset(e.nativeEvent.contentOffset.x, width, sliderData.length);
+    if (page !== null && page !== activeIndex) setActiveIndex(page);
+  };
+
+  const nextSlide = () => {
+    const next = Math.min(activeIndex + 1, sliderData.length - 1);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+  };
+
+  const navigateToAuth = () => navigateTo(navigation, 'Authorisation');
+  const last = activeIndex >= sliderData.length - 1;
+
+  return (
+    <View style={styles.carousel}>
+      <FlatList
+        ref={list}
+        data={sliderData}
+        keyExtractor={(item) => item.title}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => (
+          <View style={styles.page}>
+            <Image source={item.image} style={styles.picture} resizeMode="contain" />
+            <View style={styles.textBlock}>
+              <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>{item.title}</Text>
+              <Text style={[globalStyles.font_condensed, colors.grayText, styles.text]}>{item.text}</Text>
+            </View>
+          </View>
+        )}
+      />
+      <TouchableOpacity style={styles.button} onPress={last ? navigateToAuth : nextSlide} testID="slide-button">
+        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.buttonText]}>
+          {last ? 'Войти в приложение' : 'Далее'}
+        </Text>
+      </TouchableOpacity>
+      <View style={styles.dots} pointerEvents="none">
+        {sliderData.map((s, i) => (
+          <View key={s.title} testID={i === activeIndex ? 'slide-dot-active' : undefined} style={[styles.dot, { opacity: i === activeIndex ? 1 : 0.4 }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The first screen of a first run: three introduction slides, then the phone sign-in. */
+export default function SlideScreen({ navigation }: { navigation: any }) {
+  useCommitNavigation(navigation);
+  return (
+    <View style={styles.screen}>
+      <Carousel navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingTop: StatusBarHeight },
+  carousel: { flex: 1 },
+  page: { width, flex: 1 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  textBlock: { marginTop: height * 0.08, paddingHorizontal: width * 0.12 },
+  title: { fontSize: 30, lineHeight: 34, marginBottom: 12 },
+  text: { fontSize: 14, lineHeight: 18 },
+  button: { position: 'absolute', left: width * 0.12, bottom: height * 0.09 },
+  buttonText: { fontSize: 30 },
+  dots: { position: 'absolute', right: width * 0.12, bottom: height * 0.1, flexDirection: 'row' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#222', marginHorizontal: 8 },
+});

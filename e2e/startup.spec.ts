@@ -7,6 +7,7 @@ test.describe('start-up', () => {
   test('a first run shows the splash for 3 s, then Slide', async ({ app, backend }) => {
     await app.goto('/');
     await expect(app.getByText(SPLASH)).toBeVisible();
+    await app.screenshot({ path: 'e2e/artifacts/screens/start-up - splash.png' });
     const shownAt = Date.now();
     await expect(app.locator('html[data-route="auth/Slide"]')).toBeAttached({ timeout: 10_000 });
     const held = Date.now() - shownAt;
@@ -55,6 +56,7 @@ test.describe('start-up', () => {
     await expect(banner).toHaveCount(0);
     await app.context().setOffline(true);
     await expect(banner).toBeVisible();
+    await app.screenshot({ path: 'e2e/artifacts/screens/start-up - offline banner.png' });
     await app.context().setOffline(false);
     await expect(banner).toHaveCount(0);
   });

@@ -1,0 +1,45 @@
+// Logging out and deleting the account leave the phone as a fresh install would be, but for
+// the server settings: the next person to sign in must see nothing of this account.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearTokens } from '../../api/tokens';
+import { navigateTo, type AnyNavigation } from '../../app/navigation/navigateTo';
+import { ENDPOINTS_SETTINGS_KEY, setLoginState } from '../../store/root';
+import { clearState } from '../../store/modules/user';
+import { clearRecords } from '../../store/modules/records';
+import { flush } from '../../store/modules/coupons';
+
+export type WipeDeps = {
+  dispatch: (action: any) => any;
+  navigation: AnyNavigation | null | undefined;
+};
+
+/**
+ * Removes every stored value but `endpointsSettings` (the wrong-code count, the selected
+ * patient and the installation id go too) and the three tokens, then empties the account's
+ * store modules and shows the first-run sign-in from its first slide.
+ *
+ * When the storage fails nothing else happens and this rejects: the user is still signed in
+ * and may try again. With `evenIfStorageFails` (the account is already gone on the server) the
+ * tokens and the store are cleared and the sign-in shown all the same.
+ */
+export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFails?: boolean } = {}): Promise<void> {
+  let storageError: unknown = null;
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const doomed = keys.filter((k) => k !== ENDPOINTS_SETTINGS_KEY);
+    if (doomed.length) await AsyncStorage.multiRemove(doomed);
+  } catch (e) {
+    storageError = e;
+    console.log('Stored values not removed:', e instanceof Error ? e.message : String(e));
+    if (!options.evenIfStorageFails) throw e;
+  }
+  await clearTokens();
+
+  navigateTo(deps.navigation, 'auth');
+  deps.dispatch(setLoginState(true));
+  deps.dispatch(clearState());
+  // visits and coupons of the account would otherwise show to the next one until reloaded
+  deps.dispatch(clearRecords());
+  deps.dispatch(flush());
+  if (storageError) console.log('Signed out with stored values left behind');
+}

@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+// Token storage, the header sets around the token's end, the installation id and analytics.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { authHeader, authHeaderAnalyse, authHeaderImage, decodeAccessToken } from './headers';
+import { clearSentEvents, logEvent, sentEvents, setAnalyticsTransport } from './analytics';
+import { clearTokens, getAccessToken, getInstallationId, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken } from './tokens';
+import { fakeToken, UUID_V4 } from './testBackend';
+import * as secureStore from '../platform/secureStore';
+
+beforeEach(async () => {
+  await clearTokens();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('token storage', () => {
+  test('nothing stored reads as null; a stored token reads back under its own key', async () => {
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+    await setPasswordToken('pin-token');
+    expect(await getPasswordToken()).toBe('pin-token');
+    expect(await secureStore.getItemAsync('P_JWT')).toBe('pin-token');
+  });
+
+  test('storage failures never reach the caller: a write is lost, a read gives no value', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(secureStore, 'setItemAsync').mockRejectedValue(new Error('keychain locked'));
+    jest.spyOn(secureStore, 'getItemAsync').mockRejectedValue(new Error('keychain locked'));
+    await expect(setAccessToken('x')).resolves.toBeUndefined();
+    await expect(getAccessToken()).resolves.toBeUndefined();
+    expect(log.mock.calls.every((c) => String(c[0]).includes('storage'))).toBe(true);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('header sets', () => {
+  const exp = 2_000_000_000;
+  const token = fakeToken({ exp, SessionId: 's-1' });
+
+  test.each([
+    ['one second before the end: with the token', exp * 1000 - 1000, true],
+    ['at the end exactly: expired, no margin', exp * 1000, false],
+    ['after the end', exp * 1000 + 1, false],
+  ])('%s', async (_label, now, valid) => {
+    await setAccessToken(token);
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const bearer = 'bearer ' + token;
+    expect(await authHeader()).toEqual(valid ? { Authorization: bearer, 'Content-Type': 'application/json' } : { 'Content-Type': 'application/json' });
+    expect(await authHeaderImage()).toEqual(valid ? { Authorization: bearer, 'Content-Type': 'multipart/form-data' } : { 'Content-Type': 'application/json' });
+    expect(await authHeaderAnalyse()).toEqual(valid ? { Authorization: bearer, 'Content-Type': 'image/jpg' } : { 'Content-Type': 'application/json' });
+  });
+
+  test.each([
+    ['not a JWT', 'abc'],
+    ['claims that are not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln'],
+    ['no exp claim', fakeToken({ sub: 'x' })],
+    ['exp as text', fakeToken({ exp: '2000000000' })],
+  ])('a stored token with %s counts as none and never throws', async (_label, bad) => {
+    await setAccessToken(bad);
+    await expect(authHeader()).resolves.toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  test('the claims are read without verifying', () => {
+    expect(decodeAccessToken(token)).toMatchObject({ exp, SessionId: 's-1' });
+    expect(decodeAccessToken(null)).toBeNull();
+  });
+});
+
+describe('installation id', () => {
+  test('made once on an empty storage, with the warning, and kept', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = await getInstallationId();
+    expect(first).toMatch(UUID_V4);
+    expect(warn).toHaveBeenCalledWith('InstallationId: Generating new id.');
+    expect(await AsyncStorage.getItem('installationId')).toBe(first);
+    expect(await getInstallationId()).toBe(first);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed write still gives an id; an unreadable one counts as none', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(await getInstallationId()).toMatch(UUID_V4);
+  });
+
+  test('logging out removes the three tokens', async () => {
+    await setAccessToken('a');
+    await setPasswordToken('p');
+    await clearTokens();
+    expect([await getAccessToken(), await getRefreshToken(), await getPasswordToken()]).toEqual([null, null, null]);
+  });
+});
+
+describe('analytics', () => {
+  afterEach(() => setAnalyticsTransport(null));
+
+  test('without a key the events go to the sink that tests read', async () => {
+    clearSentEvents();
+    await logEvent('sign_up', { method: 'phone' });
+    expect(sentEvents()).toEqual([{ name: 'sign_up', params: { method: 'phone' } }]);
+  });
+
+  test('a failing facility is swallowed with "Error sending event " and the name', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setAnalyticsTransport({
+      track: () => Promise.reject(new Error('offline')),
+      setClientId: () => undefined,
+    });
+    await expect(logEvent('login', {})).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error sending event login');
+  });
+});

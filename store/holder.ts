@@ -2,10 +2,10 @@
 // go through the serialisable store, and nothing redraws when they change. The same-named
 // commits (`setNavigationModule`, `setExpoPushToken`) write them here; readers take the value
 // when they build a request.
-import type { AnyNavigation } from '../app/navigation/navigateTo';
+import type { ApiNavigation } from '../api/Api';
 
 export type Holder = {
-  navigationModule: AnyNavigation | null;
+  navigationModule: ApiNavigation | null;
   expo_push_token?: string;
 };
 
@@ -22,6 +22,6 @@ export function getExpoPushToken(): string | undefined {
 }
 
 /** The navigation the sign-in or deletion screen committed last, or null. */
-export function getNavigationModule(): AnyNavigation | null {
+export function getNavigationModule(): ApiNavigation | null {
   return appHolder.navigationModule;
 }

@@ -1,8 +1,7 @@
 // Root fields and root actions of the store, and the client every back-end action builds.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { Api } from '../api/Api';
-import type { AnyNavigation } from '../app/navigation/navigateTo';
+import { Api, type ApiNavigation } from '../api/Api';
 import type { Holder } from './holder';
 import type { RootState } from './index';
 
@@ -18,7 +17,7 @@ export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, 
 export const setLoadingState = createAction<boolean>('setLoadingState');
 export const setLoginState = createAction<boolean>('setLoginState');
 /** Written to the holder by the listener: a navigation is no state. */
-export const setNavigationModule = createAction<AnyNavigation | null>('setNavigationModule');
+export const setNavigationModule = createAction<ApiNavigation | null>('setNavigationModule');
 /** The root component commits the phone's push token once it has it. */
 export const setExpoPushToken = createAction<string | undefined>('setExpoPushToken');
 

@@ -1,47 +1,11 @@
 // Test support: a store wired to a local back end for one test file, signed in as the demo
 // account, with the endpoints stored as start-up stores them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
+import { signIn, startBackend, type TestBackend } from '../api/testBackend';
 import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
 import { makeStore } from './index';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../devserver/server');
-
-export type ReceivedRequest = {
-  method: string;
-  path: string;
-  rawUrl: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: any;
-  at: number;
-};
-
-type Fault = { path: string; method?: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown };
-
-export type Backend = {
-  origin: string;
-  state: any;
-  requests: () => ReceivedRequest[];
-  /** the next `count` requests to the path (a trailing "*" matches a prefix) fail or wait */
-  fail: (f: Fault) => void;
-  close: () => Promise<void>;
-};
-
-async function startBackend(): Promise<Backend> {
-  const dev = createDevServer({ quiet: true });
-  const origin: string = await dev.listen(0);
-  return {
-    origin,
-    state: dev.state,
-    requests: () => dev.state.requests,
-    fail: (f) => dev.state.faults.push({ ...f, method: f.method?.toUpperCase(), remaining: f.count ?? 1 }),
-    close: () => dev.close(),
-  };
-}
-
-export type Harness = { backend: Backend; store: ReturnType<typeof makeStore> };
+export type Harness = { backend: TestBackend; store: ReturnType<typeof makeStore> };
 
 /** Registers the hooks; the returned object is filled in before each test. */
 export function useBackendStore(): Harness {
@@ -54,7 +18,7 @@ export function useBackendStore(): Harness {
     h.backend.state.reset();
     await AsyncStorage.clear();
     await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: h.backend.origin }));
-    await signInAs(h);
+    await signIn(h.backend);
     h.store = makeStore();
     // the store's own console lines are expected output here
     for (const level of ['log', 'warn', 'error', 'debug'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
@@ -63,19 +27,15 @@ export function useBackendStore(): Harness {
   return h;
 }
 
-/**
- * Stores a fresh token pair of an account (the demo account by default), as a signed-in phone
- * holds it. Asked over axios: the fetch that Jest's Expo preset installs does not read Node replies.
- */
-export async function signInAs(h: Harness, phone?: string) {
+/** Signs in as another account (a new phone number has no patients). */
+export async function signInAs(h: Harness, phone: string) {
   await clearTokens();
-  const { data } = await axios.post(`${h.backend.origin}/__test/session`, phone ? { phone } : {});
-  await setRefreshToken(data.refreshToken);
-  await setAccessToken(data.accessToken);
-  return data as { accessToken: string; refreshToken: string; patientIds: string[] };
+  const pair = await h.backend.session(phone);
+  await setRefreshToken(pair.refreshToken);
+  await setAccessToken(pair.accessToken);
 }
 
-/** Requests that reached the back end, in order, for a path or a path test. */
+/** Requests that reached the back end, in order, for a path or a path pattern. */
 export function received(h: Harness, path: string | RegExp) {
   return h.backend.requests().filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }

@@ -33,10 +33,12 @@ export const tabGlyphs: Record<TabName, string> = {
   Clinics: 'point',
 };
 
+// Each tab button pads its content by 5 itself, so the bar adds 6 to make 11 above and below.
+const ITEM_PADDING = 5;
 export const tabBarStyle = {
   height: 69 + bottomBarHeight,
-  paddingTop: 11,
-  paddingBottom: 11 + bottomBarHeight,
+  paddingTop: 11 - ITEM_PADDING,
+  paddingBottom: 11 - ITEM_PADDING + bottomBarHeight,
   borderTopWidth: 1,
   borderTopColor: '#E2E2E2',
   elevation: 0,

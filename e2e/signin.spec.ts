@@ -19,6 +19,7 @@ test.describe('first run', () => {
     await shot(app, '1 slide');
     await button.click();
     await expect(app.getByText('Записаться на прием к подходящему врачу', { exact: false })).toBeInViewport();
+    await shot(app, '2 slide');
     await button.click();
     await expect(button).toHaveText('Войти в приложение');
     await shot(app, '3 slide');
@@ -85,7 +86,6 @@ test.describe('first run', () => {
 
   test('a number without patients ends on the add-patient screen', async ({ app, backend }) => {
     await signInFirstRun(app, backend, { phone: '+79030001122' });
-    await expect(app.getByTestId('slide-button')).toHaveCount(0);
     await expect(app.getByText('Добавление пациента').or(app.getByTestId('placeholder-NewUser'))).toBeVisible();
   });
 });

@@ -29,16 +29,28 @@ type Slide = (typeof sliderData)[number];
 
 function Carousel({ navigation }: { navigation: any }) {
   const [activeIndex, setActiveIndex] = useState(0);
+  const [pageHeight, setPageHeight] = useState(height - StatusBarHeight);
   const list = useRef<FlatList<Slide>>(null);
+  // The page a press of "Далее" is moving to: a second press during the move goes one further
+  // instead of asking for the same page again.
+  const target = useRef(0);
+  const moving = useRef(false);
 
   // Taken from every scroll event, not from the end of the fling: browsers never report that.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageOfOffset(e.nativeEvent.contentOffset.x, width, sliderData.length);
-    if (page !== null && page !== activeIndex) setActiveIndex(page);
+    if (page === null) return;
+    // While a press moves the carousel, the pages it passes on the way are not where it settles.
+    if (moving.current && page !== target.current) return;
+    moving.current = false;
+    target.current = page;
+    if (page !== activeIndex) setActiveIndex(page);
   };
 
   const nextSlide = () => {
-    const next = Math.min(activeIndex + 1, sliderData.length - 1);
+    const next = Math.min(Math.max(activeIndex, target.current) + 1, sliderData.length - 1);
+    target.current = next;
+    moving.current = next !== activeIndex;
     list.current?.scrollToOffset({ offset: next * width, animated: true });
   };
 
@@ -46,7 +58,7 @@ function Carousel({ navigation }: { navigation: any }) {
   const last = activeIndex >= sliderData.length - 1;
 
   return (
-    <View style={styles.carousel}>
+    <View style={styles.carousel} onLayout={(e) => e.nativeEvent.layout.height > 0 && setPageHeight(e.nativeEvent.layout.height)}>
       <FlatList
         ref={list}
         data={sliderData}
@@ -58,7 +70,7 @@ function Carousel({ navigation }: { navigation: any }) {
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
-          <View style={styles.page}>
+          <View style={[styles.page, { height: pageHeight }]}>
             <Image source={item.image} style={styles.picture} resizeMode="contain" />
             <View style={styles.textBlock}>
               <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>{item.title}</Text>
@@ -94,7 +106,7 @@ export default function SlideScreen({ navigation }: { navigation: any }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingTop: StatusBarHeight },
   carousel: { flex: 1 },
-  page: { width, flex: 1 },
+  page: { width },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   textBlock: { marginTop: height * 0.08, paddingHorizontal: width * 0.12 },
   title: { fontSize: 30, lineHeight: 34, marginBottom: 12 },

@@ -1,8 +1,9 @@
 // Upcoming and past visits of one patient; confirming and cancelling a visit.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import type { Id } from '../../api/records/catalogue';
+import { parseLocalDateTime } from '../../api/records/dates';
 import type { CancelReply, MedRecord, PatientAppointment } from '../../api/records/visits';
 import { describeError } from '../../api/Api';
 import type { RootState } from '../index';
@@ -41,6 +42,24 @@ export const recordsMutations = slice.actions;
 export const { setRecords, setRecordsOld, setCurrentPatientId } = slice.actions;
 
 export const currentPatientId = (state: RootState) => state.records.currentPatientId;
+
+/** Milliseconds of a local date-time text; an unreadable one sorts behind every readable one. */
+function timeOf(text: unknown, unreadable: number): number {
+  const d = parseLocalDateTime(text);
+  return d ? d.getTime() : unreadable;
+}
+
+/** Upcoming visits, earliest first: a sorted copy, the stored list stays in the back end's order. */
+export const sortedRecords = createSelector([(state: RootState) => state.records.records], (records) =>
+  records
+    .slice()
+    .sort((a, b) => timeOf(a?.timeslot?.time, Infinity) - timeOf(b?.timeslot?.time, Infinity) || 0),
+);
+
+/** Past visits, latest first, as a sorted copy. */
+export const sortedRecordsOld = createSelector([(state: RootState) => state.records.recordsOld], (recordsOld) =>
+  recordsOld.slice().sort((a, b) => timeOf(b?.recordDate, -Infinity) - timeOf(a?.recordDate, -Infinity) || 0),
+);
 
 // The home screen, the 60 s refresh and the reload after a confirmation all load the lists;
 // only the load started last may store, so a late reply for the previous patient never shows.

@@ -5,6 +5,8 @@ import { SPLASH_MS } from './startup';
 import { fakeServices } from './fakeServices';
 import { rootCommits } from './rootStore';
 
+jest.mock('./navigation/screens', () => ({ screens: jest.requireActual('./navigation/Placeholder').allPlaceholders() }));
+
 const settle = async () => {
   for (let i = 0; i < 20; i++) await act(async () => undefined);
 };

@@ -18,3 +18,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   text: { fontSize: 20, color: '#222222' },
 });
+
+/** Every route drawn by its placeholder: navigator tests stay free of the real screens. */
+export function allPlaceholders(): Record<string, React.ComponentType<any>> {
+  const made: Record<string, React.ComponentType<any>> = {};
+  return new Proxy(made, {
+    get: (target, name: string) => (target[name] ??= placeholder(name)),
+  });
+}

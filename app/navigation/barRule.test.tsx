@@ -5,6 +5,8 @@ import { statusBarForRootState } from './statusBar';
 import AppNavigatorSlide from './AppNavigatorSlide';
 import { focusedPath, navigateTo, navigationRef } from './navigateTo';
 
+jest.mock('./screens', () => ({ screens: jest.requireActual('./Placeholder').allPlaceholders() }));
+
 const D = DARK_CONTENT;
 const L = LIGHT_CONTENT;
 

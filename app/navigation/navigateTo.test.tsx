@@ -5,6 +5,8 @@ import AppNavigator from './AppNavigator';
 import { focusedPath, navigateTo, navigationRef } from './navigateTo';
 import { pathsTo, resolvePath } from './routes';
 
+jest.mock('./screens', () => ({ screens: jest.requireActual('./Placeholder').allPlaceholders() }));
+
 const here = () => focusedPath(navigationRef.getRootState() as any);
 /** Params of the screen in focus. */
 const focusedParams = () => {

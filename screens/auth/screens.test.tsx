@@ -1,0 +1,132 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearSentEvents, sentEvents } from '../../api/analytics';
+import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
+import { setBiometricsOverride } from '../../platform/biometrics';
+import { makeStore } from '../../store';
+import { makeAccessCodeToken } from './accessCode';
+import LogIn, { BIOMETRIC_PROMPT } from './LogIn';
+import SetPassword from './SetPassword';
+import { recordingServices } from './testServices';
+
+const pair = { accessToken: 'new-access', refreshToken: 'new-refresh' };
+
+function renderScreen(Screen: typeof LogIn, services: ReturnType<typeof recordingServices>['services']) {
+  return render(
+    <Provider store={makeStore()}>
+      <Screen navigation={{}} services={services} />
+    </Provider>,
+  );
+}
+
+const press = (keys: string) => {
+  for (const k of keys) fireEvent.press(screen.getByTestId(`key-${k}`));
+};
+
+beforeEach(async () => {
+  await clearTokens();
+  await AsyncStorage.clear();
+  clearSentEvents();
+  setBiometricsOverride(null);
+});
+
+describe('unlock screen and biometrics', () => {
+  async function stored() {
+    await setAccessToken('old-access');
+    await setRefreshToken('old-refresh');
+    await setPasswordToken(await makeAccessCodeToken('2580'));
+  }
+
+  const unlockServices = () => {
+    const refreshToken = jest.fn(async () => ({ data: pair }) as any);
+    const r = recordingServices({ apiImpl: { refreshToken }, delay: async () => undefined, patientsFiltered: async () => '1' });
+    return { ...r, refreshToken };
+  };
+
+  test.each([
+    [true, 'key-touchid'],
+    [false, 'key-faceid'],
+  ])('enrolled %s shows %s', async (enrolled, key) => {
+    setBiometricsOverride({ enrolled, authenticate: async () => false });
+    renderScreen(LogIn, unlockServices().services);
+    expect(await screen.findByTestId(key)).toBeTruthy();
+  });
+
+  test('a biometric success at start opens the app as the right code does', async () => {
+    await stored();
+    const prompts: unknown[] = [];
+    setBiometricsOverride({ enrolled: true, authenticate: async (p) => (prompts.push(p), true) });
+    const r = unlockServices();
+    renderScreen(LogIn, r.services);
+    await waitFor(() => expect(r.routes).toEqual(['Main']));
+    expect(prompts).toEqual([BIOMETRIC_PROMPT]);
+    expect(sentEvents().map((e) => e.name)).toEqual(['login']);
+  });
+
+  test('a cancelled prompt changes nothing; the key offers it again', async () => {
+    await stored();
+    const authenticate = jest.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    setBiometricsOverride({ enrolled: false, authenticate });
+    const r = unlockServices();
+    renderScreen(LogIn, r.services);
+    await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(1));
+    expect(r.refreshToken).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('key-faceid')));
+    await waitFor(() => expect(r.routes).toEqual(['Main']));
+  });
+
+  test('without a stored access token no prompt opens, but the code still unlocks', async () => {
+    await setRefreshToken('old-refresh');
+    await setPasswordToken(await makeAccessCodeToken('2580'));
+    const authenticate = jest.fn(async () => true);
+    setBiometricsOverride({ enrolled: true, authenticate });
+    const r = unlockServices();
+    renderScreen(LogIn, r.services);
+    const key = await screen.findByTestId('key-touchid');
+    await act(async () => fireEvent.press(key));
+    expect(authenticate).not.toHaveBeenCalled();
+    await act(async () => press('2580'));
+    await waitFor(() => expect(r.routes).toEqual(['Main']));
+  });
+
+  test('digits typed while a code is checked are dropped', async () => {
+    await stored();
+    setBiometricsOverride({ enrolled: false, authenticate: async () => false });
+    const r = unlockServices();
+    renderScreen(LogIn, r.services);
+    await act(async () => press('25809999'));
+    await waitFor(() => expect(r.routes).toEqual(['Main']));
+    expect(r.refreshToken).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('pin_attempts')).toBeNull();
+  });
+});
+
+describe('access code setup screen', () => {
+  test('keys pressed while the code is saved do not save it again', async () => {
+    let release: (n: number) => void = () => undefined;
+    const loadAfterSetup = jest.fn(() => new Promise<number>((resolve) => (release = resolve)));
+    const r = recordingServices({ loadAfterSetup, delay: async () => undefined });
+    renderScreen(SetPassword, r.services);
+    await act(async () => press('1357'));
+    expect(screen.getByText('Повторите код доступа')).toBeTruthy();
+    await act(async () => press('1357'));
+    await waitFor(() => expect(loadAfterSetup).toHaveBeenCalledTimes(1));
+    const token = await getPasswordToken();
+    await act(async () => press('13571357'));
+    await act(async () => release(2));
+    await waitFor(() => expect(r.routes).toEqual(['main']));
+    expect(loadAfterSetup).toHaveBeenCalledTimes(1);
+    expect(await getPasswordToken()).toBe(token);
+  });
+
+  test('different entries show the message and hide the second row', async () => {
+    const r = recordingServices();
+    renderScreen(SetPassword, r.services);
+    await act(async () => press('12341235'));
+    expect(screen.getByText('Пароли не совпадают')).toBeTruthy();
+    expect(screen.queryByText('Повторите код доступа')).toBeNull();
+    expect(r.log).toEqual([]);
+  });
+});

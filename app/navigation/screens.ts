@@ -26,7 +26,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   ServiceInner: placeholder('ServiceInner'),
   Promotion: placeholder('Promotion'),
   PromoPage: placeholder('PromoPage'),
-  Appointment: placeholder('Appointment'),
+  Appointment: require('../../screens/booking/Appointment').default,
   Doctors: placeholder('Doctors'),
   DoctorsInner: placeholder('DoctorsInner'),
   Clinics: placeholder('Clinics'),

@@ -3,7 +3,7 @@
 // leaving and coming back to the tab do. No React here; the screen subscribes and draws.
 import type { ClientAddress, HouseCallPosition, HouseCallTimeInterval } from '../../api/records/booking';
 import type { BookingForm, BookingMode, BookingRouteParams, BookingState } from './bookingForm';
-import { CLIENT_ADDRESS_KEY } from './bookingForm';
+import { ADDRESS_PLACEHOLDER, CLIENT_ADDRESS_KEY, isSet } from './bookingForm';
 import type { KeyValueStorage } from './submission';
 
 export type ActiveModal =
@@ -309,4 +309,130 @@ export class AppointmentScreenModel {
     this.deps.form.onLeaveScreen();
     this.deps.setRouteParams({ ...CLEARED_PARAMS });
   };
+}
+
+// --- Rows of step 1 ---------------------------------------------------------------------------
+
+export type RowKey = 'clinic' | 'service' | 'doctor' | 'date' | 'time' | 'homeService' | 'homeDate' | 'homeTime' | 'address';
+
+/** What a row shows at its right: the clear mark, a hint glyph (grey or dark), or nothing. */
+export type RowRight = { clear: true } | { clear: false; glyph: string | null; grey?: boolean };
+
+export type RowView = {
+  key: RowKey;
+  sheet: ActiveModal;
+  caption: string | null;
+  value: string;
+  dark: boolean;
+  right: RowRight;
+};
+
+const glyph = (name: string, grey = false): RowRight => ({ clear: false, glyph: name, grey });
+const CLEAR: RowRight = { clear: true };
+
+/** The rows of step 1 in their order for the current mode. */
+export function bookingRows(state: BookingState): RowView[] {
+  const f = state.formSubmitData;
+  const chosen = (initial: boolean, caption: string) => (initial ? null : caption);
+  const clinic: RowView = {
+    key: 'clinic',
+    sheet: 'clinicModal',
+    caption: chosen(state.clinicData.isInitial, 'Клиника'),
+    value: state.clinicData.label,
+    dark: !state.clinicData.isInitial,
+    // the all-clinics entry shows as chosen but is no clinic to clear
+    right: isSet(f.clinicId) ? CLEAR : glyph('arrow_down', state.clinicData.isInitial),
+  };
+  if (state.mode === 'home') {
+    const hasAddress = state.homeAddress !== ADDRESS_PLACEHOLDER;
+    return [
+      clinic,
+      {
+        key: 'homeService',
+        sheet: 'homeServiceModal',
+        caption: chosen(!isSet(state.homeService.id), 'Услуга'),
+        value: state.homeService.label,
+        dark: isSet(state.homeService.id),
+        right: isSet(state.homeService.id) ? CLEAR : glyph('arrow_down'),
+      },
+      {
+        key: 'homeDate',
+        sheet: 'homeDateModal',
+        caption: chosen(state.homeDateData.isInitial, 'Дата посещения'),
+        value: state.homeDateData.date,
+        dark: !state.homeDateData.isInitial,
+        right: state.homeDateData.isInitial ? glyph('calendar') : CLEAR,
+      },
+      {
+        key: 'homeTime',
+        sheet: 'homeTimeModal',
+        caption: chosen(state.homeTime.isInitial, 'Время вызова'),
+        value: state.homeTime.date,
+        dark: !state.homeTime.isInitial,
+        right: state.homeTime.isInitial ? glyph('time') : CLEAR,
+      },
+      {
+        key: 'address',
+        sheet: 'addressModal',
+        caption: hasAddress ? 'Ваш адрес' : null,
+        value: state.homeAddress,
+        dark: hasAddress,
+        right: hasAddress ? CLEAR : { clear: false, glyph: null },
+      },
+    ];
+  }
+  // once clinic, service and doctor are in, the day and time rows read as the next step
+  const calendarReady = isSet(f.clinicId) && isSet(f.serviceId) && isSet(f.doctorId);
+  return [
+    clinic,
+    {
+      key: 'service',
+      sheet: 'serviceModal',
+      caption: chosen(state.serviceData.isInitial, 'Услуга'),
+      value: state.serviceData.name,
+      dark: !state.serviceData.isInitial,
+      right: isSet(f.serviceId) ? CLEAR : glyph('arrow_down'),
+    },
+    {
+      key: 'doctor',
+      sheet: 'doctorModal',
+      caption: chosen(state.docData.isInitial, 'Врач'),
+      value: state.docData.name,
+      dark: !state.docData.isInitial,
+      right: isSet(f.doctorId) ? CLEAR : glyph('arrow_down'),
+    },
+    {
+      key: 'date',
+      sheet: 'dateModal',
+      caption: chosen(state.dateData.isInitial, 'Дата посещения'),
+      value: state.dateData.date,
+      dark: !state.dateData.isInitial || calendarReady,
+      right: state.dateData.isInitial ? glyph('calendar') : CLEAR,
+    },
+    {
+      key: 'time',
+      sheet: 'timeModal',
+      caption: chosen(state.timeData.isInitial, 'Время посещения'),
+      value: state.timeData.date,
+      dark: !state.timeData.isInitial || calendarReady,
+      right: state.timeData.isInitial ? glyph('time') : CLEAR,
+    },
+  ];
+}
+
+/** "+74951234567" as people write it here: "8 (495) 123-45-67"; anything else as given. */
+export function nationalPhone(international: string): string {
+  const digits = String(international ?? '').replace(/\D/g, '');
+  const m = /^7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
+  return m ? `8 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : String(international ?? '');
+}
+
+/** The terms page goes to the browser only as a web address; anything else is refused. */
+export function termsLink(endpointsSettingsText: string | null): string | null {
+  try {
+    const link = endpointsSettingsText ? JSON.parse(endpointsSettingsText)?.PrivacyLink : null;
+    return typeof link === 'string' && /^https?:\/\/\S+$/i.test(link.trim()) ? link.trim() : null;
+  } catch {
+    return null;
+  }
 }

@@ -2,7 +2,7 @@
 // its own instance from the navigation it has and the stored `ApiRoot`; the instances share
 // only the phone's storage and the one token renewal in flight.
 import axios, { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { v4 as uuidv4 } from 'uuid';
+import { newUuid } from './uuid';
 import { settings } from '../app/settings';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { bytesToBase64, toBytes } from '../platform/binary';
@@ -176,7 +176,7 @@ export class Api {
   private requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
       config.startTime = new Date();
-      config.requestId = uuidv4();
+      config.requestId = newUuid();
       config.url = addRequestIdToUrl(config.url, config.requestId);
       return config;
     } catch (e) {

@@ -6,3 +6,4 @@ export * from './analytics';
 export * from './device';
 export * from './query';
 export * from './records';
+export * from './uuid';

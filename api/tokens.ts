@@ -2,7 +2,7 @@
 // key-value storage. A storage failure never reaches the caller: a lost write only costs a
 // new sign-in or a new id, while a thrown error would break start-up or the token renewal.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { v4 as uuidv4 } from 'uuid';
+import { newUuid } from './uuid';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStore';
 
 export const ACCESS_TOKEN_KEY = 'A_JWT';
@@ -61,7 +61,7 @@ export async function getInstallationId(): Promise<string> {
   }
   if (stored) return stored;
   console.warn('InstallationId: Generating new id.');
-  const id = uuidv4();
+  const id = newUuid();
   try {
     await AsyncStorage.setItem(INSTALLATION_ID_KEY, id);
   } catch (e) {

@@ -17,12 +17,10 @@ export function statusBarForRootState(root: State): StatusBarLook | null {
   return stackBars(name, index, stackRoutes(tab?.state)).statusBar;
 }
 
-let last: StatusBarLook | null = null;
 /** Sets the status bar for a new navigation state; the last style stays where nothing asks. */
 export function applyStatusBar(root: State) {
   const look = statusBarForRootState(root);
-  if (!look || (last && last.style === look.style && last.androidBackground === look.androidBackground)) return;
-  last = look;
+  if (!look) return;
   StatusBar.setBarStyle(look.style === 'dark' ? 'dark-content' : 'light-content', true);
   if (Platform.OS === 'android') StatusBar.setBackgroundColor(look.androidBackground, true);
 }

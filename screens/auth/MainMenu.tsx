@@ -1,0 +1,189 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { Patient } from '../../api/records/patients';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/colors';
+import { isIPhoneX } from '../../components/screenMetrics';
+import { useAppSelector } from '../../store/hooks';
+import { sameId } from '../../store/modules/user';
+import { showAge } from './birthDate';
+import ConfirmPopup from './ConfirmPopup';
+import MainMenuItem from './MainMenuItem';
+import { capitalizeWords, givenNames, photoSource } from './patientRows';
+import { usePatientActions } from './usePatientActions';
+
+export type MainMenuProps = {
+  /** the parent hides the menu */
+  closeMenu: () => void;
+  navigation?: any;
+  /** true: the booking screen's plain patient picker */
+  isMenu?: boolean;
+  /** the parent makes that patient active */
+  setUser?: (index: number, patientId: string) => void;
+  /** the active patient's id, `user.activeUserGuid` */
+  activeUserGuid?: string | null;
+};
+
+export const LOGOUT_QUESTION = 'Вы действительно хотите выйти?';
+export const DELETE_QUESTION = 'Вы действительно хотите удалить пользователя ?';
+export const FAMILY_NOTE = 'Вы можете добавить других членов семьи в разделе Моя RAVU';
+
+const PLACEHOLDER: Partial<Patient> = { isInternal: true, image: undefined };
+
+// With the overlay anchored at the top, the copy of the header has to sit exactly where the
+// home screen's own (now transparent) header lies, below the status bar.
+const TOP_PADDING = Platform.OS === 'ios' ? (isIPhoneX() ? 44 : 20) : 0;
+
+/** The patient menu: the home screen's patient switch and account actions, or the booking's picker. */
+export default function MainMenu({ closeMenu, navigation, isMenu = false, setUser, activeUserGuid }: MainMenuProps) {
+  // the store's list itself: a deletion shows at once here and everywhere else
+  const usersData = useAppSelector((s) => s.user.users);
+  const [isLogout, setIsLogout] = useState(false);
+  const [isDelete, setIsDelete] = useState(false);
+  const [deletationIndex, setDeletationIndex] = useState<number | null>(null);
+  const actions = usePatientActions(navigation);
+
+  useEffect(() => {
+    // the client is built when the menu opens, so a deletion does not wait for the settings
+    actions.getApi().catch(() => undefined);
+  }, [actions]);
+
+  const currentUser = (): Partial<Patient> => usersData.find((u) => sameId(u.id, activeUserGuid)) ?? PLACEHOLDER;
+
+  // a question left open must not greet the user when the menu opens again
+  const closeFromHeader = () => {
+    setIsLogout(false);
+    setIsDelete(false);
+    closeMenu();
+  };
+  const selectUser = (index: number, id: string) => {
+    closeMenu();
+    setUser?.(index, id);
+  };
+  const confirDeletation = (index: number) => {
+    setDeletationIndex(index);
+    setIsDelete(true);
+  };
+  const deleteUser = (index: number | null) => {
+    setIsDelete(false);
+    if (index !== null) void actions.deleteUser(index);
+  };
+  const logOut = () => void actions.logOut();
+  const addNewUser = () => {
+    closeMenu();
+    navigateTo(navigation, 'NewUser');
+  };
+  const delMyacc = () => {
+    closeMenu();
+    navigateTo(navigation, 'DeleteConfirm');
+  };
+  // kept for the settings screen; no control of the menu leads there
+  const openSettings = () => {
+    closeMenu();
+    navigateTo(navigation, 'Settings');
+  };
+  void openSettings;
+
+  let content: React.ReactNode;
+  if (!isMenu && isLogout) {
+    content = <ConfirmPopup text={LOGOUT_QUESTION} confirm={logOut} cancel={() => setIsLogout(false)} />;
+  } else if (!isMenu && isDelete) {
+    content = <ConfirmPopup text={DELETE_QUESTION} confirm={() => deleteUser(deletationIndex)} cancel={() => setIsDelete(false)} />;
+  } else {
+    content = (
+      <View testID="patient-menu-body">
+        {!isMenu ? (
+          <>
+            <TouchableOpacity style={styles.logout} onPress={() => setIsLogout(true)} testID="menu-logout" accessibilityRole="button">
+              <Icon name="logout" size={14} color={palette.grayInactive} />
+              <Text style={styles.grayCaps}>выход</Text>
+            </TouchableOpacity>
+            <View style={styles.separator} />
+          </>
+        ) : null}
+        {usersData.map((user, index) => {
+          const active = sameId(user.id, activeUserGuid);
+          return (
+            <React.Fragment key={String(user.id)}>
+              <TouchableOpacity
+                style={[styles.row, active && styles.activeRow]}
+                onPress={() => selectUser(index, user.id)}
+                testID={`menu-patient-${index}`}
+                accessibilityState={{ selected: active }}
+              >
+                <Image source={photoSource(user.image)} style={styles.rowPhoto} />
+                <View style={styles.rowNames}>
+                  <Text style={styles.rowLast}>{capitalizeWords(user.lastName)}</Text>
+                  <Text style={styles.rowGiven}>{givenNames(user)}</Text>
+                  <Text style={styles.rowDate}>{showAge(user)}</Text>
+                </View>
+                {isMenu ? (
+                  user.isInternal === false ? <Text style={styles.main}>Основной</Text> : null
+                ) : (
+                  <TouchableOpacity onPress={() => confirDeletation(index)} hitSlop={10} testID={`menu-delete-${index}`} accessibilityRole="button" accessibilityLabel="Удалить пациента">
+                    <Icon name="delete" size={20} color={palette.tealLight} />
+                  </TouchableOpacity>
+                )}
+              </TouchableOpacity>
+              <View style={styles.separator} />
+            </React.Fragment>
+          );
+        })}
+        {isMenu ? (
+          <View style={styles.info}>
+            <Image source={require('../../assets/infoIcon.png')} style={styles.infoIcon} />
+            <Text style={styles.infoText}>{FAMILY_NOTE}</Text>
+          </View>
+        ) : (
+          <>
+            <TouchableOpacity style={styles.action} onPress={addNewUser} testID="menu-add" accessibilityRole="button">
+              <Image source={require('../../assets/add_user.png')} style={styles.actionIcon} />
+              <Text style={styles.grayCaps}>Добавить пациента</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.action} onPress={delMyacc} testID="menu-delete-account" accessibilityRole="button">
+              <Image source={require('../../assets/del_user.png')} style={styles.actionIcon} />
+              <Text style={[styles.grayCaps, styles.redCaps]}>Удалить мой аккаунт</Text>
+            </TouchableOpacity>
+          </>
+        )}
+        {isMenu ? (
+          <TouchableOpacity style={styles.close} onPress={() => closeMenu()} testID="menu-close" accessibilityRole="button">
+            <Text style={styles.closeText}>ЗАКРЫТЬ</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.menu, !isMenu && { paddingTop: TOP_PADDING }]} testID="patient-menu">
+      {!isMenu ? <MainMenuItem tap={closeFromHeader} fade={false} user={currentUser()} glyph="close" testID="menu-header" /> : null}
+      <View style={styles.panel}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { width: '100%' },
+  panel: { backgroundColor: '#fff', borderRadius: 12, marginHorizontal: 8, marginTop: 4, overflow: 'hidden' },
+  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  grayCaps: { fontFamily: 'Roboto Condensed', fontSize: 14, letterSpacing: 0.5, color: palette.grayInactive, textTransform: 'uppercase', marginLeft: 8 },
+  redCaps: { color: palette.error },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, marginVertical: 2, borderWidth: 2, borderColor: 'transparent', borderRadius: 9 },
+  activeRow: { borderColor: palette.teal },
+  rowPhoto: { width: 44, height: 44, borderRadius: 6, marginRight: 12 },
+  rowNames: { flex: 1 },
+  rowLast: { fontFamily: 'Roboto Bold', fontSize: 15, lineHeight: 18, color: palette.dark },
+  rowGiven: { fontFamily: 'Roboto Bold', fontSize: 12, lineHeight: 15, color: palette.dark },
+  rowDate: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 15, color: '#8D8D8D', marginTop: 2 },
+  main: { fontFamily: 'Roboto Bold', fontSize: 12, color: palette.teal },
+  info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  infoIcon: { width: 20, height: 20, marginRight: 10 },
+  infoText: { flex: 1, fontFamily: 'Roboto', fontSize: 12, lineHeight: 15, color: palette.dark },
+  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  actionIcon: { width: 24, height: 24 },
+  close: { margin: 16, height: 48, borderRadius: 12, borderWidth: 1, borderColor: palette.border, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontFamily: 'Roboto Condensed', fontSize: 15, letterSpacing: 0.5, color: '#000' },
+});

@@ -1,0 +1,252 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { useMemo, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import MaskInput from 'react-native-mask-input';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import Checkbox from '../../components/Checkbox';
+import ModalScroll from '../../components/ModalScroll';
+import { palette } from '../../components/colors';
+import { globalStyles } from '../../components/globalStyles';
+import { imagePickerService, isCancelled, type PickerResult } from '../../components/imagePickerService';
+import { width as W } from '../../components/screenMetrics';
+import { openLink } from '../../platform/openLink';
+import { resizeToBase64Jpeg } from '../../platform/imageResize';
+import { showAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { store } from '../../store';
+import { ENDPOINTS_SETTINGS_KEY } from '../../store/root';
+import { makePatientAdder } from './addPatient';
+import AuthContainer from './AuthContainer';
+import GradientButton from './GradientButton';
+import { emptyPerson, overlays, type PersonData } from './patientForm';
+
+export const DATE_MASK = [/\d/, /\d/, '.', /\d/, /\d/, '.', /\d/, /\d/, /\d/, /\d/];
+const NO_PHOTO = 'Фото (необязательно)';
+const PHOTO_LOADED = 'Загружено';
+const noop = () => undefined;
+
+type FieldName = 'lastName' | 'firstName' | 'middleName';
+
+/** Adds a patient to the account: names, birth date and an optional photo. */
+export default function NewUser({ navigation }: { navigation: any }) {
+  const dispatch = useAppDispatch();
+  const hasPatients = useAppSelector((s) => s.user.users.length > 0);
+  const [personData, setPersonData] = useState<PersonData>(emptyPerson);
+  const [noMiddle, setNoMiddle] = useState(false);
+  const [isValidate, setIsValidate] = useState(false);
+  const [imageText, setImageText] = useState(NO_PHOTO);
+  const [base64, setBase64] = useState<string | null>(null);
+  const [prompt, setPrompt] = useState(false);
+  const [preview, setPreview] = useState(false);
+  const inputs = { lastName: useRef<TextInput>(null), firstName: useRef<TextInput>(null), middleName: useRef<TextInput>(null) };
+
+  const addUser = useMemo(
+    () =>
+      makePatientAdder({
+        dispatch,
+        getState: store.getState,
+        navigateMain: () => navigateTo(navigation, 'Main'),
+        alert: showAlert,
+      }),
+    [dispatch, navigation],
+  );
+
+  const shown = overlays(personData, noMiddle, isValidate);
+  const set = (field: keyof PersonData) => (text: string) => setPersonData((p) => ({ ...p, [field]: text }));
+
+  const focusForm = (field: FieldName) => {
+    setIsValidate(false);
+    inputs[field].current?.focus();
+  };
+
+  const onNext = async () => {
+    const outcome = await addUser(personData, noMiddle, base64);
+    if (outcome === 'invalid') setIsValidate(true);
+  };
+
+  const setImage = async (result: PickerResult | undefined) => {
+    setPrompt(false);
+    if (isCancelled(result) || !result?.uri) return;
+    try {
+      const prepared = await resizeToBase64Jpeg(result.uri);
+      setBase64(prepared);
+      setImageText(PHOTO_LOADED);
+      setPreview(true);
+    } catch (e) {
+      console.log('Photo not prepared:', e instanceof Error ? e.message : String(e));
+    }
+  };
+  const openCamera = async () => setImage(await imagePickerService.openCameraAsync());
+  const openImagePicker = async () => setImage(await imagePickerService.openImagePickerAsync());
+  const removeImg = () => {
+    setPreview(false);
+    setBase64(null);
+    setImageText(NO_PHOTO);
+  };
+  const saveImg = () => setPreview(false);
+
+  const openTerms = async () => {
+    try {
+      const text = await AsyncStorage.getItem(ENDPOINTS_SETTINGS_KEY);
+      const link = text ? JSON.parse(text)?.PrivacyLink : undefined;
+      await openLink(typeof link === 'string' ? link : '');
+    } catch {
+      await openLink('');
+    }
+  };
+
+  const nameField = (field: FieldName, placeholder: string, message: string, covered: boolean) => (
+    <TouchableOpacity activeOpacity={1} onPress={() => focusForm(field)} style={styles.fieldRow} testID={`row-${field}`}>
+      <TextInput
+        ref={inputs[field]}
+        value={personData[field]}
+        onChangeText={set(field)}
+        onFocus={() => setIsValidate(false)}
+        placeholder={placeholder}
+        placeholderTextColor={palette.gray}
+        style={[globalStyles.input, globalStyles.textCenter]}
+        testID={`input-${field}`}
+      />
+      {covered ? <ErrorOverlay message={message} onPress={() => focusForm(field)} testID={`error-${field}`} /> : null}
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={globalStyles.full}>
+      <AuthContainer title="Добавление пациента">
+        <View style={styles.form}>
+          {nameField('lastName', 'Фамилия', 'Введите фамилию', shown.lastName)}
+          {nameField('firstName', 'Имя', 'Введите имя', shown.firstName)}
+          {noMiddle ? null : nameField('middleName', 'Отчество', 'Отчество', shown.middleName)}
+          <Checkbox
+            text="Отчества нет"
+            textStyle={styles.checkboxText}
+            isChecked={noMiddle}
+            onPress={() => setNoMiddle((v) => !v)}
+            testID="no-middle"
+          />
+          <View style={styles.fieldRow}>
+            <MaskInput
+              value={personData.dateOfBirth}
+              onChangeText={(masked) => set('dateOfBirth')(masked)}
+              mask={DATE_MASK}
+              keyboardType="number-pad"
+              maxLength={10}
+              autoComplete="birthdate-full"
+              placeholder="Введите дату рождения"
+              placeholderTextColor={palette.error}
+              style={[globalStyles.input, globalStyles.textCenter]}
+              testID="input-dateOfBirth"
+            />
+            {shown.dateOfBirth ? (
+              <ErrorOverlay message="Введите дату рождения" onPress={() => setIsValidate(false)} testID="error-dateOfBirth" />
+            ) : null}
+          </View>
+          <TouchableOpacity style={[globalStyles.input, styles.photoRow]} onPress={() => setPrompt((v) => !v)} testID="photo-row">
+            <Text style={styles.photoText}>{imageText}</Text>
+          </TouchableOpacity>
+          <Text style={styles.consent}>
+            {' Отправляя данные, я соглашаюсь с '}
+            <Text style={styles.link} onPress={openTerms} testID="privacy-link">
+              политикой
+            </Text>
+            {' предоставления перс. данных. '}
+          </Text>
+        </View>
+        <GradientButton title="Далее" onPress={() => void onNext()} testID="new-user-next" />
+        <TouchableOpacity
+          onPress={() => (hasPatients ? navigation.goBack() : navigateTo(navigation, 'Authorisation'))}
+          testID="new-user-back"
+          style={styles.back}
+        >
+          <Text style={[globalStyles.btn_back, styles.backText]}>{hasPatients ? 'Вернуться назад ' : 'Выйти '}</Text>
+        </TouchableOpacity>
+      </AuthContainer>
+
+      <Modal visible={prompt} transparent animationType="fade" onRequestClose={() => setPrompt(false)}>
+        <View style={styles.dialogBackdrop}>
+          <View style={styles.dialog} testID="photo-dialog">
+            <Text style={styles.dialogTitle}>Options</Text>
+            <TouchableOpacity style={styles.dialogOption} onPress={() => void openCamera()} testID="photo-camera">
+              <Text style={styles.dialogText}>Сделать фото камерой</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.dialogOption} onPress={() => void openImagePicker()} testID="photo-library">
+              <Text style={styles.dialogText}>Выбрать фото из медиатеки</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.dialogOption} onPress={() => setPrompt(false)} testID="photo-cancel">
+              <Text style={[styles.dialogText, styles.dialogCancel]}>Отмена</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </Modal>
+
+      <ModalScroll
+        isVisible={preview}
+        animationIn="fadeIn"
+        animationOut="fadeOut"
+        opacity={0.7}
+        swipeDirection={[]}
+        swipeDown={noop}
+        styleParent={styles.previewParent}
+        testID="photo-preview"
+      >
+        {base64 ? <Image source={{ uri: 'data:image/jpeg;base64,' + base64 }} style={styles.previewImage} testID="photo-preview-image" /> : null}
+        <View style={styles.previewButtons}>
+          <TouchableOpacity style={styles.previewButton} onPress={removeImg} testID="photo-remove">
+            <Text style={styles.previewText}>Отменить</Text>
+          </TouchableOpacity>
+          <View style={styles.previewDivider} />
+          <TouchableOpacity style={[styles.previewButton, styles.previewSave]} onPress={saveImg} testID="photo-save">
+            <Text style={styles.previewText}>Загрузить</Text>
+          </TouchableOpacity>
+        </View>
+      </ModalScroll>
+    </View>
+  );
+}
+
+function ErrorOverlay({ message, onPress, testID }: { message: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity activeOpacity={1} style={styles.overlay} onPress={onPress} testID={testID}>
+      <Text style={styles.overlayText}>{message}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  fieldRow: { position: 'relative' },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 60,
+    backgroundColor: '#fff',
+    borderBottomWidth: 2,
+    borderBottomColor: palette.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { fontFamily: 'Roboto', fontSize: 12, color: palette.error },
+  checkboxText: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 12, color: '#222' },
+  photoRow: { alignItems: 'center', justifyContent: 'center' },
+  photoText: { fontFamily: 'Roboto', fontSize: 15, color: palette.gray },
+  consent: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 16, color: palette.dark, textAlign: 'center', marginTop: 16 },
+  link: { color: palette.teal, textDecorationLine: 'underline' },
+  back: { padding: 12, marginBottom: 24 },
+  backText: { color: palette.teal },
+  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', paddingHorizontal: 32 },
+  dialog: { backgroundColor: '#fff', borderRadius: 4, paddingVertical: 12 },
+  dialogTitle: { fontFamily: 'Roboto Medium', fontSize: 18, color: palette.dark, paddingHorizontal: 20, paddingVertical: 10 },
+  dialogOption: { paddingHorizontal: 20, paddingVertical: 14 },
+  dialogText: { fontFamily: 'Roboto', fontSize: 15, color: palette.dark },
+  dialogCancel: { color: palette.teal },
+  previewParent: { margin: 0, justifyContent: 'center' },
+  previewImage: { width: '100%', height: W },
+  previewButtons: { flexDirection: 'row', backgroundColor: '#fff' },
+  previewButton: { flex: 1, height: 54, alignItems: 'center', justifyContent: 'center' },
+  previewSave: { backgroundColor: '#EEF' },
+  previewDivider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.border },
+  previewText: { fontFamily: 'Roboto Medium', fontSize: 15, color: palette.dark },
+});

@@ -1,0 +1,41 @@
+// Deleting a patient and logging out, as the patient menu and the patient list after unlock
+// both offer them, each through its own client built from the stored server settings.
+import { useCallback, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { Api } from '../../api/Api';
+import { showAlert } from '../../platform/alert';
+import type { RootState } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
+import { storedApiRoot } from './authServices';
+import { deletePatientAt } from './patientDeletion';
+import { wipeLocalData } from './wipeLocalData';
+
+export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
+
+export function usePatientActions(navigation: any) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const api = useRef<Promise<Api> | null>(null);
+
+  const getApi = useCallback(() => (api.current ??= storedApiRoot().then((root) => new Api(navigation, root))), [navigation]);
+
+  const deleteUser = useCallback(
+    async (index: number) => {
+      await deletePatientAt({ api: await getApi(), dispatch, getState: store.getState, alert: showAlert }, index);
+    },
+    [dispatch, getApi, store],
+  );
+
+  /** True once the sign-in is shown; false when the stored values could not be removed. */
+  const logOut = useCallback(async () => {
+    try {
+      await wipeLocalData({ dispatch, navigation });
+      return true;
+    } catch {
+      showAlert('', LOGOUT_FAILED_MESSAGE);
+      return false;
+    }
+  }, [dispatch, navigation]);
+
+  return useMemo(() => ({ getApi, deleteUser, logOut }), [getApi, deleteUser, logOut]);
+}

@@ -195,8 +195,9 @@ export class Api {
 
     console.debug(`RESPONSE ERROR CODE ${status ?? ''}: ${config.method} ${address} ${config.requestId ?? ''}`);
 
+    // Not awaited: a slow analytics facility must not hold up the resend or the renewal.
     if (status !== 401) {
-      await logEvent('ApiResponseError', {
+      void logEvent('ApiResponseError', {
         requestId: config.requestId ?? '',
         host: hostOf(config),
         url: address,

@@ -65,7 +65,8 @@ function readBody(req) {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-  'Access-Control-Allow-Headers': '*',
+  // "*" never covers Authorization: the bearer header has to be named
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, *',
   'Access-Control-Expose-Headers': '*',
   'Access-Control-Max-Age': '600',
 };

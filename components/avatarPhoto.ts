@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
 import { bytesToBase64, toBytes } from '../platform/binary';
 
 // A reply at or under this length is no photo: the back end answers an empty or tiny body
@@ -24,6 +25,8 @@ export function avatarUrl(apiRoot: string, doctorId: string, now = Date.now()): 
   return `${apiRoot}/doctors/${encodeURIComponent(doctorId)}/avatar?time=${now}`;
 }
 
+const photoClient = axios.create();
+
 /**
  * The photo of a doctor as a data URL, straight from the back end: not through the client,
  * so no token, no request id, no time-out. Whatever the status, the body is read as the photo;
@@ -33,9 +36,14 @@ export async function fetchAvatar(doctorId: string): Promise<string | undefined>
   const apiRoot = await storedApiRoot();
   if (!apiRoot) return undefined;
   try {
-    const reply = await fetch(avatarUrl(apiRoot, String(doctorId)));
-    const type = (reply.headers.get('content-type') || 'application/octet-stream').split(';')[0].trim();
-    const bytes = toBytes(await reply.arrayBuffer());
+    // A bare instance: none of the client's interceptors (token, request id, resend) apply.
+    const reply = await photoClient.get(avatarUrl(apiRoot, String(doctorId)), {
+      responseType: 'arraybuffer',
+      validateStatus: () => true,
+    });
+    const header = reply.headers?.['content-type'];
+    const type = (typeof header === 'string' && header ? header : 'application/octet-stream').split(';')[0].trim();
+    const bytes = toBytes(reply.data);
     return `data:${type};base64,${bytesToBase64(bytes)}`;
   } catch {
     return undefined;

@@ -151,6 +151,22 @@ describe('token renewal', () => {
     expect(await getRefreshToken()).toBeNull();
   });
 
+  test('with a navigator tree the redirect reaches the switch: the sign-in stack with Authorisation', async () => {
+    const dispatched: any[] = [];
+    const rootState = { index: 0, routes: [{ name: 'main', state: { index: 0, routes: [{ name: 'Ravu', state: { index: 0, routes: [{ name: 'Main' }] } }] } }] };
+    const switchNav = { dispatch: (a: unknown) => dispatched.push(a), getState: () => rootState, getParent: () => undefined };
+    const tabNav = { dispatch: () => undefined, getState: () => rootState.routes[0].state, getParent: () => switchNav };
+    const screenNav = { dispatch: () => undefined, getState: () => ({}), getParent: () => tabNav, navigate: jest.fn() };
+
+    await new Api(screenNav, backend.origin).getPatients().catch(() => undefined);
+
+    expect(dispatched).toHaveLength(1);
+    expect(dispatched[0].type).toBe('RESET');
+    expect(JSON.stringify(dispatched[0].payload)).toContain('"Authorisation"');
+    expect(dispatched[0].payload.routes[0].name).toBe('auth');
+    expect(screenNav.navigate).not.toHaveBeenCalled();
+  });
+
   test('a used refresh token is refused: the renewal fails, without navigation there is no redirect', async () => {
     const pair = await backend.session();
     await setRefreshToken(pair.refreshToken);

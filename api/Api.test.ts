@@ -8,7 +8,7 @@ import { Api } from './Api';
 import { clearSentEvents, sentEvents } from './analytics';
 import { setPushTokenSource } from './device';
 import { clearTokens, getAccessToken, getRefreshToken, setAccessToken, setRefreshToken } from './tokens';
-import { fakeToken, requestIdsOf, signIn, startBackend, TestBackend, UUID_V4 } from './testBackend';
+import { demoBooking, fakeToken, requestIdsOf, signIn, startBackend, TestBackend, UUID_V4 } from './testBackend';
 import * as secureStore from '../platform/secureStore';
 
 let backend: TestBackend;
@@ -257,17 +257,7 @@ describe('resend after a time-out', () => {
     await signIn(backend);
     const api = new Api(undefined, backend.origin);
     api.client.defaults.timeout = 300;
-    const request = {
-      patientId: MARIA,
-      clinicId: 1,
-      departmentId: 101,
-      serviceId: 1011,
-      doctorId: 1,
-      isTelemed: false,
-      needCall: false,
-      timeslot: { time: '2030-01-01T10:00', duration: 30 },
-      comment: '',
-    };
+    const request = demoBooking({ time: '2030-01-01T10:00', duration: 30 });
     backend.fail({ path: '/appointments', method: 'POST', timeout: true });
     const error = await api.createAppointment(request).catch((e) => e);
     expect(error.code).toBe('ECONNABORTED');

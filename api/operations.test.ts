@@ -5,7 +5,7 @@
 // what each resolves with; then the promotion sequence.
 import { Api } from './Api';
 import { clearTokens, setAccessToken, setRefreshToken } from './tokens';
-import { signIn, startBackend, TestBackend, withoutRequestIds } from './testBackend';
+import { demoBooking, signIn, startBackend, TestBackend, withoutRequestIds } from './testBackend';
 
 let backend: TestBackend;
 let api: Api;
@@ -29,17 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const booking = {
-  patientId: MARIA,
-  clinicId: 1,
-  departmentId: 101,
-  serviceId: 1011,
-  doctorId: 1,
-  isTelemed: false,
-  needCall: true,
-  timeslot: { time: null, duration: null },
-  comment: 'Первичный приём',
-};
+const booking = demoBooking({ time: null, duration: null }, 'Первичный приём');
 const address = { city: 'Москва', street: 'ул. Профсоюзная', houseNumber: 43, buildingNumber: 0, flatNumber: 1, floorNumber: 1, entranceNumber: 1, codeNumber: '' };
 const houseCall = { patientId: MARIA, clinicId: 1, positionId: 1, date: '2030-01-05T00:00:00Z', timeIntervalId: 1, address, comment: '' };
 const search = { search: { clinicId: 2, doctorName: 'Соколова А&Б', departmentId: 101 }, pagination: { pageNumber: 1, pageSize: 10 }, patientId: MARIA };

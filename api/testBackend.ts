@@ -70,3 +70,20 @@ export function requestIdsOf(rawUrl: string): string[] {
 }
 
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+export const DEMO_PATIENT = '5f0c2a1e-8b7d-4c1a-9e3f-2a6b7c8d9e01';
+
+/** A visit of the demo patient with the demo therapist; the slot is the caller's. */
+export function demoBooking(timeslot: { time: string | null; duration: number | null }, comment = '') {
+  return {
+    patientId: DEMO_PATIENT,
+    clinicId: 1,
+    departmentId: 101,
+    serviceId: 1011,
+    doctorId: 1,
+    isTelemed: false,
+    needCall: true,
+    timeslot,
+    comment,
+  };
+}

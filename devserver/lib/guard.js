@@ -24,6 +24,13 @@ function requirePatient(account, patientId, reply) {
   return patient;
 }
 
+/** The signed-in account and its patient, or null after replying 401 or 404. */
+function requireOwnPatient(state, headers, patientId, reply) {
+  const account = requireAccount(state, headers, reply);
+  const patient = account && requirePatient(account, patientId, reply);
+  return patient ? { account, patient } : null;
+}
+
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isText = (v) => typeof v === 'string';
 const isFilledText = (v) => typeof v === 'string' && v.trim().length > 0;
@@ -54,4 +61,4 @@ const nullable = (test) => (v) => v === null || test(v);
 /** Ids are compared as texts: the app may send back a number as text and the other way round. */
 const sameId = (a, b) => a !== undefined && a !== null && String(a) === String(b);
 
-module.exports = { requireAccount, requirePatient, checkBody, isObject, isText, isFilledText, isWhole, isId, optional, nullable, sameId };
+module.exports = { requireAccount, requirePatient, requireOwnPatient, checkBody, isObject, isText, isFilledText, isWhole, isId, optional, nullable, sameId };

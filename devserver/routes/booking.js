@@ -3,7 +3,7 @@
 // coming three weeks, clinic visits, house calls, the operator call-back, and the patient's
 // upcoming visits with their cancelling and confirming.
 const { accountOf } = require('../lib/auth');
-const { requireAccount, requirePatient, checkBody, isObject, isText, isFilledText, isWhole, isId, nullable, sameId } = require('../lib/guard');
+const { requireAccount, requirePatient, requireOwnPatient, checkBody, isObject, isText, isFilledText, isWhole, isId, nullable, sameId } = require('../lib/guard');
 const { departmentServices } = require('../data/demo');
 const { DAY_MS, mskDay, weekdayOf, mskToMs, mskToUtcText, pad } = require('../data/time');
 
@@ -288,10 +288,9 @@ function register(router, ctx) {
   });
 
   router.get('/appointments/:patientId', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.patientId, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.patientId, reply);
+    if (!own) return;
+    const { patient } = own;
     const now = Date.now();
     const list = state.data.appointments
       .filter((a) => a.patientId === patient.id && !a.cancelled)

@@ -2,7 +2,7 @@
 // The personal cabinet: past visits with their details and ratings, lab results as PDF files,
 // and the notices of the account.
 const { labResultPdf } = require('../data/pdf');
-const { requireAccount, requirePatient, checkBody, isText, isFilledText, isId, sameId } = require('../lib/guard');
+const { requireAccount, requirePatient, requireOwnPatient, checkBody, isText, isFilledText, isId, sameId } = require('../lib/guard');
 
 const isRate = (v) => Number.isInteger(v) && v >= 0 && v <= 5;
 
@@ -15,18 +15,16 @@ function register(router, ctx) {
   const { state } = ctx;
 
   router.get('/medrecords/:patientId', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.patientId, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.patientId, reply);
+    if (!own) return;
+    const { patient } = own;
     reply.json(state.data.medrecords.filter((r) => r.patientId === patient.id).map(medRecord));
   });
 
   router.get('/medrecords/:patientId/:medRecordId', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.patientId, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.patientId, reply);
+    if (!own) return;
+    const { patient } = own;
     const record = state.data.medrecords.find((r) => r.patientId === patient.id && sameId(r.medRecordId, params.medRecordId));
     if (!record) return reply.error(404, 'Визит не найден');
     reply.json(state.data.medrecordDetails[record.medRecordId] || { medRecordSections: [] });
@@ -59,10 +57,9 @@ function register(router, ctx) {
   });
 
   router.get('/laboratory/:patientId', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.patientId, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.patientId, reply);
+    if (!own) return;
+    const { patient } = own;
     reply.json(
       state.data.labResults
         .filter((r) => r.patientId === patient.id)

@@ -2,7 +2,7 @@
 // Promotions (open to everyone) and the personal coupons of a patient, with the "interested"
 // replies of both.
 const { picture, mediaType } = require('../data/pictures');
-const { requireAccount, requirePatient, checkBody, isFilledText, isId, sameId } = require('../lib/guard');
+const { requireAccount, requirePatient, requireOwnPatient, checkBody, isFilledText, isId, sameId } = require('../lib/guard');
 
 function promotionItem(p) {
   const { promotionId, label, dateFrom, dateTo, isMain, responseButtonEnabled, responseButtonLabel } = p;
@@ -43,18 +43,16 @@ function register(router, ctx) {
   });
 
   router.get('/coupons/:patientId', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.patientId, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.patientId, reply);
+    if (!own) return;
+    const { patient } = own;
     reply.json(state.data.coupons.filter((c) => c.patientId === patient.id).map(couponItem));
   });
 
   router.get('/coupons/:patientId/:couponId', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.patientId, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.patientId, reply);
+    if (!own) return;
+    const { patient } = own;
     const c = state.data.coupons.find((x) => x.patientId === patient.id && sameId(x.couponId, params.couponId));
     if (!c) return reply.error(404, 'Купон не найден');
     reply.json({ ...c.info, clinicIds: [...c.info.clinicIds] });

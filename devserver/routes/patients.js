@@ -2,7 +2,7 @@
 // The account's patients: list, photos, adding and removing, the house-call address.
 const crypto = require('node:crypto');
 const { picture } = require('../data/pictures');
-const { requireAccount, requirePatient, checkBody, isText, isFilledText, nullable } = require('../lib/guard');
+const { requireAccount, requirePatient, requireOwnPatient, checkBody, isText, isFilledText, nullable } = require('../lib/guard');
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})T00:00:00(\.000)?Z$/;
@@ -70,20 +70,18 @@ function register(router, ctx) {
   });
 
   router.get('/patients/:id/avatar', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.id, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.id, reply);
+    if (!own) return;
+    const { patient } = own;
     const bytes = patient.photoData ? Buffer.from(patient.photoData, 'base64') : patient.photo ? picture(patient.photo) : null;
     if (!bytes) return reply.error(404, 'Фото пациента не загружено');
     reply.status(200, bytes.toString('base64'));
   });
 
   router.post('/patients/:id/avatar/base64', ({ headers, params, body }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.id, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.id, reply);
+    if (!own) return;
+    const { patient } = own;
     if (!checkBody(body, { base64Image: [isBase64Image, 'фото JPEG или PNG в base64 без префикса'] }, reply)) return;
     if (body.base64Image.length * 0.75 > MAX_PHOTO_BYTES) return reply.error(413, 'Фото больше 5 МБ');
     patient.photoData = body.base64Image;
@@ -91,19 +89,17 @@ function register(router, ctx) {
   });
 
   router.delete('/patients/:id', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.id, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.id, reply);
+    if (!own) return;
+    const { account, patient } = own;
     account.patients = account.patients.filter((p) => p !== patient);
     reply.json({ deleted: true });
   });
 
   router.get('/patients/:id/address', ({ headers, params }, reply) => {
-    const account = requireAccount(state, headers, reply);
-    if (!account) return;
-    const patient = requirePatient(account, params.id, reply);
-    if (!patient) return;
+    const own = requireOwnPatient(state, headers, params.id, reply);
+    if (!own) return;
+    const { patient } = own;
     // no address kept: an empty reply, as the real back end gives it
     if (!patient.address) return reply.status(200);
     reply.json(patient.address);

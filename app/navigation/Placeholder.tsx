@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands in for a screen that is not built yet: it shows its route name and nothing else. */
-export function placeholder(routeName: string): React.ComponentType<any> {
-  function PlaceholderScreen() {
+export function placeholder(routeName: string, seen?: Record<string, unknown>): React.ComponentType<any> {
+  function PlaceholderScreen({ navigation }: { navigation?: unknown }) {
+    if (seen) seen[routeName] = navigation;
     return (
       <View style={styles.root} testID={`placeholder-${routeName}`}>
         <Text style={styles.text}>{routeName}</Text>
@@ -20,9 +21,9 @@ const styles = StyleSheet.create({
 });
 
 /** Every route drawn by its placeholder: navigator tests stay free of the real screens. */
-export function allPlaceholders(): Record<string, React.ComponentType<any>> {
+export function allPlaceholders(seen?: Record<string, unknown>): Record<string, React.ComponentType<any>> {
   const made: Record<string, React.ComponentType<any>> = {};
   return new Proxy(made, {
-    get: (target, name: string) => (target[name] ??= placeholder(name)),
+    get: (target, name: string) => (target[name] ??= placeholder(name, seen)),
   });
 }

@@ -5,7 +5,12 @@ import AppNavigator from './AppNavigator';
 import { focusedPath, navigateTo, navigationRef } from './navigateTo';
 import { pathsTo, resolvePath } from './routes';
 
-jest.mock('./screens', () => ({ screens: jest.requireActual('./Placeholder').allPlaceholders() }));
+// Placeholder screens that keep the navigation each was given last, by route name.
+jest.mock('./screens', () => {
+  const seen = {};
+  return { screens: jest.requireActual('./Placeholder').allPlaceholders(seen), seen };
+});
+const mockSeen: Record<string, any> = jest.requireMock('./screens').seen;
 
 const here = () => focusedPath(navigationRef.getRootState() as any);
 /** Params of the screen in focus. */
@@ -28,7 +33,10 @@ const focusedStack = () => {
   }
   return stack.routes.map((r: any) => r.name);
 };
-const go = (name: string, params?: object, nav: any = navigationRef) => act(() => void navigateTo(nav, name, params));
+const go = (name: string, params?: object, nav: any = navigationRef) => {
+  if (!nav) throw new Error(`no navigation to go to ${name} from`);
+  return act(() => void navigateTo(nav, name, params));
+};
 
 describe('the route table', () => {
   test.each([
@@ -132,6 +140,21 @@ describe('navigateTo in the first-run container', () => {
     expect(focusedParams()).toEqual({ clinic: { id: 2 } });
     await go('Authorisation', undefined, childOfRoot);
     expect(here()).toEqual(['auth', 'Authorisation']);
+  });
+
+  test("a screen's own navigation and the navigators above it all reach every route", async () => {
+    await go('Main');
+    await go('DoctorsInner', { docMainData: { id: 3 } });
+    const screenNav = mockSeen.DoctorsInner;
+    await go('ServiceInner', { sectionTitle: 'УЗИ' }, screenNav);
+    expect(here()).toEqual(['main', 'Services', 'ServiceInner']);
+    await go('Doctors', { service: { id: 5, label: 'УЗИ' } }, mockSeen.ServiceInner);
+    expect(here()).toEqual(['main', 'Doctors', 'Doctors']);
+    // Two levels above a stack screen is the tab navigator: what the failed renewal hands over.
+    await go('Authorisation', undefined, mockSeen.Doctors.getParent());
+    expect(focusedStack()).toEqual(['Slide', 'Authorisation']);
+    await go('SetPassword', undefined, mockSeen.Authorisation);
+    expect(focusedStack()).toEqual(['Slide', 'Authorisation', 'SetPassword']);
   });
 
   test('no navigation, or an unknown name, does nothing', async () => {

@@ -3,9 +3,17 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
-import type { BookingRouteParams } from './bookingForm';
+import type { BookingForm, BookingRouteParams } from './bookingForm';
 import { ADDRESS_PLACEHOLDER } from './bookingRecords';
-import { AppointmentScreenModel, CLEARED_PARAMS, OPERATOR_SHEET_DELAY_MS, clientAddressKey } from './appointmentScreen';
+import {
+  AppointmentScreenModel,
+  CLEARED_PARAMS,
+  OPERATOR_SHEET_DELAY_MS,
+  bookingRows,
+  clientAddressKey,
+  nationalPhone,
+  termsLink,
+} from './appointmentScreen';
 import { Backend, PATIENT, cardiology, ivanova, petrov, lesnaya, makeForm, reply, schedule, startBackend, therapy } from './testBackend';
 
 const OTHER = '0d9e2f4a-7c1b-4e8a-b3d5-6a2c9f1e7b08';
@@ -345,5 +353,73 @@ describe('leaving and coming back to the tab', () => {
     await model.mount(undefined);
     expect(order).toEqual(['clinics', 'params']);
     spy.mockRestore();
+  });
+});
+
+describe('the rows of step 1', () => {
+  const view = (state: ReturnType<BookingForm['getState']>) =>
+    Object.fromEntries(bookingRows(state).map((r) => [r.key, [r.caption, r.value, r.dark, r.right.clear ? 'clear' : r.right.glyph]]));
+
+  it('shows placeholders grey with hint glyphs, choices dark with a caption and the clear mark', async () => {
+    const { form } = makeScreen();
+    expect(view(form.getState())).toEqual({
+      clinic: [null, 'Выберите клинику', false, 'arrow_down'],
+      service: [null, 'Выберите услугу', false, 'arrow_down'],
+      doctor: [null, 'Выберите врача', false, 'arrow_down'],
+      date: [null, 'Выберите дату посещения', false, 'calendar'],
+      time: [null, 'Выберите время посещения', false, 'time'],
+    });
+    await form.setClinic(lesnaya);
+    form.setService(therapy);
+    form.setDoc(ivanova);
+    // with clinic, service and doctor in, the day and time read as the next step: dark placeholders
+    expect(view(form.getState())).toMatchObject({
+      clinic: ['Клиника', lesnaya.label, true, 'clear'],
+      doctor: ['Врач', ivanova.name, true, 'clear'],
+      date: [null, 'Выберите дату посещения', true, 'calendar'],
+      time: [null, 'Выберите время посещения', true, 'time'],
+    });
+  });
+
+  it('the all-clinics entry shows chosen but offers nothing to clear', async () => {
+    const { form } = makeScreen();
+    await form.setClinic({ ...lesnaya, id: 0, label: 'Все клиники' });
+    expect(view(form.getState()).clinic).toEqual(['Клиника', 'Все клиники', true, 'arrow_down']);
+  });
+
+  it('in house-call mode the address row has a caption and clear mark only with an address', async () => {
+    const { form } = makeScreen();
+    form.setMode('home');
+    expect(Object.keys(view(form.getState()))).toEqual(['clinic', 'homeService', 'homeDate', 'homeTime', 'address']);
+    expect(view(form.getState()).address).toEqual([null, ADDRESS_PLACEHOLDER, false, null]);
+    await form.setAddress({ ...lesnayaAddress, city: 'Москва', street: '', houseNumber: 0, flatNumber: 0 });
+    expect(view(form.getState()).address).toEqual(['Ваш адрес', 'г. Москва', true, 'clear']);
+    form.setHomeDate({ formattedDate: '05.03.2030', selectedDate: '2030-03-05' });
+    form.setHomeTime({ id: 2, label: '12:00 – 16:00' });
+    form.setHomeDate(null);
+    expect(view(form.getState()).homeTime).toEqual([null, 'Выберите интервал времени', false, 'time']);
+  });
+});
+
+describe('links of the tab', () => {
+  it.each([
+    ['{"PrivacyLink":"https://ravu.ru/privacy"}', 'https://ravu.ru/privacy'],
+    ['{"PrivacyLink":" http://ravu.ru/p "}', 'http://ravu.ru/p'],
+    ['{"PrivacyLink":"javascript:alert(1)"}', null],
+    ['{"PrivacyLink":"tel:+74950000000"}', null],
+    ['{"PrivacyLink":42}', null],
+    ['{}', null],
+    ['not json', null],
+    [null, null],
+  ])('the terms link from %s is %s', (stored, link) => {
+    expect(termsLink(stored)).toBe(link);
+  });
+
+  it.each([
+    ['+74951234567', '8 (495) 123-45-67'],
+    ['84951234567', '8 (495) 123-45-67'],
+    ['112', '112'],
+  ])('the call-centre number %s reads %s', (intl, text) => {
+    expect(nationalPhone(intl)).toBe(text);
   });
 });

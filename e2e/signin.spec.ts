@@ -84,6 +84,48 @@ test.describe('first run', () => {
     expect(backend.requests('/auth/refresh')).toHaveLength(1);
   });
 
+  test('the button follows the page the slides are swiped to', async ({ app }) => {
+    await app.goto('/');
+    const button = app.getByTestId('slide-button');
+    await expect(button).toHaveText('Далее', { timeout: 20_000 });
+    // A sideways wheel stands in for the swipe: it scrolls the list without any press of "Далее".
+    await app.mouse.move(200, 400);
+    await app.mouse.wheel(780, 0);
+    await expect(button).toHaveText('Войти в приложение');
+    await app.mouse.wheel(-390, 0);
+    await expect(button).toHaveText('Далее');
+    await button.click();
+    await expect(button).toHaveText('Войти в приложение');
+    await button.click();
+    await expect(app.getByTestId('phone-input')).toBeVisible();
+  });
+
+  test('back from the code step keeps the number; asking again restarts the countdown', async ({ app, backend }) => {
+    await app.goto('/');
+    const button = app.getByTestId('slide-button');
+    await expect(button).toHaveText('Далее', { timeout: 20_000 });
+    await app.mouse.move(200, 400);
+    await app.mouse.wheel(780, 0);
+    await expect(button).toHaveText('Войти в приложение');
+    await button.click();
+    await app.getByTestId('phone-input').fill(localDigits(DEMO_PHONE));
+    await app.getByTestId('send-phone').click();
+    const again = app.getByTestId('send-again');
+    await expect(again).toHaveText(/запросить через 00:(2\d|1\d)/, { timeout: 15_000 });
+    await app.getByText('Вернуться назад').click();
+    await expect(app.getByTestId('phone-input')).toHaveValue('+7 (916) 123 45 67');
+    await app.getByTestId('send-phone').click();
+    await expect(again).toHaveText(/запросить через 00:(30|29)/);
+    expect(backend.requests('/auth/login/phone')).toHaveLength(2);
+    // A refused request leaves the screen as it was and says nothing.
+    await app.getByText('Вернуться назад').click();
+    backend.fail({ path: '/auth/login/phone', method: 'POST', status: 500 });
+    await app.getByTestId('send-phone').click();
+    await waitForSpinnerGone(app);
+    await expect(app.getByTestId('phone-input')).toBeVisible();
+    await expect(app.getByTestId('alert-dialog')).toHaveCount(0);
+  });
+
   test('a number without patients ends on the add-patient screen', async ({ app, backend }) => {
     await signInFirstRun(app, backend, { phone: '+79030001122' });
     await expect(app.getByText('Добавление пациента').or(app.getByTestId('placeholder-NewUser'))).toBeVisible();

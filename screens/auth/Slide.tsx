@@ -61,6 +61,7 @@ function Carousel({ navigation }: { navigation: any }) {
     <View style={styles.carousel} onLayout={(e) => e.nativeEvent.layout.height > 0 && setPageHeight(e.nativeEvent.layout.height)}>
       <FlatList
         ref={list}
+        testID="slides"
         data={sliderData}
         keyExtractor={(item) => item.title}
         horizontal

@@ -35,6 +35,8 @@ function Carousel({ navigation }: { navigation: any }) {
   // instead of asking for the same page again.
   const target = useRef(0);
   const moving = useRef(false);
+  // "Войти в приложение" at full size runs into the dots on narrower phones: it shrinks to fit.
+  const [buttonFont, setButtonFont] = useState(BUTTON_FONT);
 
   // Taken from every scroll event, not from the end of the fling: browsers never report that.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -81,7 +83,13 @@ function Carousel({ navigation }: { navigation: any }) {
         )}
       />
       <TouchableOpacity style={styles.button} onPress={last ? navigateToAuth : nextSlide} testID="slide-button">
-        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.buttonText]}>
+        <Text
+          style={[globalStyles.font_condensed_bold, colors.darkText, styles.buttonText, { fontSize: last ? buttonFont : BUTTON_FONT }]}
+          onLayout={(e) => {
+            const w = e.nativeEvent.layout.width;
+            if (last && w > BUTTON_ROOM && buttonFont === BUTTON_FONT) setButtonFont(Math.floor((BUTTON_FONT * BUTTON_ROOM) / w));
+          }}
+        >
           {last ? 'Войти в приложение' : 'Далее'}
         </Text>
       </TouchableOpacity>
@@ -104,6 +112,11 @@ export default function SlideScreen({ navigation }: { navigation: any }) {
   );
 }
 
+const BUTTON_FONT = 30;
+const SIDE = width * 0.12;
+// From the button's left edge to a gap before the three dots (6 wide, 8 free on either side).
+const BUTTON_ROOM = width - 2 * SIDE - 3 * 22 - 12;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingTop: StatusBarHeight },
   carousel: { flex: 1 },
@@ -113,7 +126,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 30, lineHeight: 34, marginBottom: 12 },
   text: { fontSize: 14, lineHeight: 18 },
   button: { position: 'absolute', left: width * 0.12, bottom: height * 0.09 },
-  buttonText: { fontSize: 30 },
+  buttonText: { fontSize: BUTTON_FONT },
   dots: { position: 'absolute', right: width * 0.12, bottom: height * 0.1, flexDirection: 'row' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#222', marginHorizontal: 8 },
 });

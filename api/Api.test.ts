@@ -203,6 +203,19 @@ describe('token renewal', () => {
     for (const r of resends) expect(r.headers.authorization).toBe('bearer ' + token);
   });
 
+  test('a renewal asked for directly while the client renews joins it: one refresh token spent', async () => {
+    const pair = await backend.session();
+    await setRefreshToken(pair.refreshToken);
+    await setAccessToken(expiredToken());
+    // the unlock screen's own renewal is still on its way when the list meets its 401
+    backend.fail({ path: '/auth/refresh', delayMs: 300 });
+    const direct = new Api(undefined, backend.origin).refreshToken();
+    const list = await new Api(undefined, backend.origin).getPatients();
+    expect(list.status).toBe(200);
+    expect((await direct).status).toBe(200);
+    expect(backend.requests('/auth/refresh')).toHaveLength(1);
+  });
+
   test('a resend that fails after a good renewal goes to the caller as it is, without a redirect', async () => {
     const { navigation, parentCalls } = fakeNavigation();
     await signIn(backend);

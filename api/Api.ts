@@ -82,6 +82,9 @@ const JSON_ONLY = { 'Content-Type': 'application/json' };
 // refused and log the user out. So every 401, from any instance, joins the renewal in flight.
 type Renewal = { promise: Promise<string>; redirected: Set<ApiNavigation> };
 let renewalInFlight: Renewal | null = null;
+// The refresh request itself is shared too: the unlock screen renews on its own, and must not
+// spend the same refresh token as a renewal the client has already started.
+let refreshInFlight: Promise<AxiosResponse<TokenPair>> | null = null;
 
 function startRenewal(api: Api): Renewal {
   if (renewalInFlight) return renewalInFlight;
@@ -270,14 +273,23 @@ export class Api {
     return this.client.post<TokenPair>('/auth/login/confirm', request, { headers: JSON_ONLY });
   }
 
-  async refreshToken(): Promise<AxiosResponse<TokenPair>> {
-    const body: RefreshRequest = {
-      refreshToken: (await getRefreshToken()) ?? null,
-      applicationVersion: applicationVersion(),
-      pushToken: currentPushToken() ?? '',
-      deviceInfo: deviceInfoText(),
+  refreshToken(): Promise<AxiosResponse<TokenPair>> {
+    if (refreshInFlight) return refreshInFlight;
+    const request = (async () => {
+      const body: RefreshRequest = {
+        refreshToken: (await getRefreshToken()) ?? null,
+        applicationVersion: applicationVersion(),
+        pushToken: currentPushToken() ?? '',
+        deviceInfo: deviceInfoText(),
+      };
+      return this.client.post<TokenPair>('/auth/refresh', body, { headers: JSON_ONLY, _renewal: true });
+    })();
+    refreshInFlight = request;
+    const clear = () => {
+      if (refreshInFlight === request) refreshInFlight = null;
     };
-    return this.client.post<TokenPair>('/auth/refresh', body, { headers: JSON_ONLY, _renewal: true });
+    request.then(clear, clear);
+    return request;
   }
 
   /** The endpoint is a build setting; start-up may hand another origin (the tests do). */
@@ -433,10 +445,11 @@ export class Api {
    * details or dates cannot be had is left out; a failed list or clinic request fails it all.
    */
   async getPromos(): Promise<PromotionItem[]> {
-    const promos = (await this.authGet<PromotionItem[]>('/promos')).data;
-    const clinics = (await this.getClinics()).data;
-    const list = Array.isArray(promos) ? promos : [];
-    const clinicList = Array.isArray(clinics) ? clinics : [];
+    const list = (await this.authGet<PromotionItem[]>('/promos')).data;
+    const clinicList = (await this.getClinics()).data;
+    // a reply that is not a list fails the call, so the caller keeps the promotions it has
+    if (!Array.isArray(list)) throw new Error('Некорректный ответ сервера: нет списка акций');
+    if (!Array.isArray(clinicList)) throw new Error('Некорректный ответ сервера: нет списка клиник');
     const result: PromotionItem[] = [];
     for (const item of list) {
       const id = item?.promotionId;

@@ -228,6 +228,11 @@ describe('getPromos', () => {
     expect(error.response.status).toBe(500);
   });
 
+  test('a list reply that is not a list fails the call instead of storing an empty list', async () => {
+    backend.fail({ path: '/promos', status: 200, body: { message: 'maintenance' } });
+    await expect(api.getPromos()).rejects.toThrow('Некорректный ответ сервера');
+  });
+
   test('a promotion without dates is left out', async () => {
     const [a, b] = backend.state.data.promotions;
     backend.state.data.promotions = [{ ...a, dateTo: undefined }, b];

@@ -85,7 +85,7 @@ export function navigateTo(navigation: AnyNavigation | null | undefined, name: R
   if (rest.length === 0 || focused[0] !== switchRoute) {
     root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: switchRoute, params: nested }] }));
   } else {
-    root.dispatch(CommonActions.navigate({ name: switchRoute, params: nested, merge: true, pop: true } as any));
+    root.dispatch(CommonActions.navigate(switchRoute, nested, { merge: true, pop: true }));
   }
   return true;
 }

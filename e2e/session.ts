@@ -38,6 +38,14 @@ export async function waitForSpinnerGone(app: Page): Promise<void> {
   await expect(app.getByTestId('loading-veil')).toHaveCount(0, { timeout: 20_000 });
 }
 
+/** A first start: the slides once the splash is over; gives the slides' button. */
+export async function openSlides(app: Page) {
+  await app.goto('/');
+  const button = app.getByTestId('slide-button');
+  await expect(button).toHaveText('Далее', { timeout: 20_000 });
+  return button;
+}
+
 export type FirstRunOptions = {
   /** +7 and ten digits; the demo account (three patients) by default. */
   phone?: string;
@@ -52,9 +60,7 @@ export type FirstRunOptions = {
 export async function signInFirstRun(app: Page, backend: Backend, options: FirstRunOptions = {}): Promise<void> {
   const phone = options.phone ?? DEMO_PHONE;
   const accessCode = options.accessCode ?? DEFAULT_ACCESS_CODE;
-  await app.goto('/');
-  const button = app.getByTestId('slide-button');
-  await expect(button).toHaveText('Далее', { timeout: 20_000 });
+  const button = await openSlides(app);
   await button.click();
   await expect(button).toHaveText('Далее');
   await expect(app.getByTestId('slide-dot-active')).toHaveCount(1);

@@ -2,7 +2,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { test, expect } from './fixtures';
 import { ARTIFACTS_DIR } from './paths';
-import { DEFAULT_ACCESS_CODE, DEMO_PHONE, lastSmsCode, localDigits, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
+import { DEFAULT_ACCESS_CODE, DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
 import type { Page } from '@playwright/test';
 
 async function shot(app: Page, name: string) {
@@ -13,9 +13,7 @@ async function shot(app: Page, name: string) {
 
 test.describe('first run', () => {
   test('slides, phone, text-message code and access code open the home tab', async ({ app, backend }) => {
-    await app.goto('/');
-    const button = app.getByTestId('slide-button');
-    await expect(button).toHaveText('Далее', { timeout: 20_000 });
+    const button = await openSlides(app);
     await shot(app, '1 slide');
     await button.click();
     await expect(app.getByText('Записаться на прием к подходящему врачу', { exact: false })).toBeInViewport();
@@ -85,9 +83,7 @@ test.describe('first run', () => {
   });
 
   test('the button follows the page the slides are swiped to', async ({ app }) => {
-    await app.goto('/');
-    const button = app.getByTestId('slide-button');
-    await expect(button).toHaveText('Далее', { timeout: 20_000 });
+    const button = await openSlides(app);
     // A sideways wheel stands in for the swipe: it scrolls the list without any press of "Далее".
     await app.mouse.move(200, 400);
     await app.mouse.wheel(780, 0);
@@ -101,9 +97,7 @@ test.describe('first run', () => {
   });
 
   test('back from the code step keeps the number; asking again restarts the countdown', async ({ app, backend }) => {
-    await app.goto('/');
-    const button = app.getByTestId('slide-button');
-    await expect(button).toHaveText('Далее', { timeout: 20_000 });
+    const button = await openSlides(app);
     await app.mouse.move(200, 400);
     await app.mouse.wheel(780, 0);
     await expect(button).toHaveText('Войти в приложение');

@@ -6,7 +6,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { authenticate, isBiometricsEnrolled } from '../../platform/biometrics';
 import Keypad from './Keypad';
-import PincodeInput, { accessCodeDots, type PincodeInputHandle } from './PincodeInput';
+import { AccessCodeDots, type PincodeInputHandle } from './PincodeInput';
 import { ACCESS_CODE_LENGTH } from './accessCode';
 import { biometricUnlock, checkTypedCode } from './accessCodeFlow';
 import { accessCodeScreenStyles } from './SetPassword';
@@ -96,18 +96,7 @@ export default function LogIn({ navigation, services }: Props) {
           <Text style={[styles.error, { opacity: error ? 1 : 0 }]} testID="wrong-code">
             Вы ввели неверный код
           </Text>
-          <PincodeInput
-            ref={pinCodeInput}
-            pin={pin}
-            length={4}
-            autoFocus={false}
-            containerStyle={accessCodeDots.container}
-            circleContainerStyle={accessCodeDots.row}
-            circleEmptyStyle={accessCodeDots.empty}
-            circleFilledStyle={accessCodeDots.filled}
-            onTextChange={() => undefined}
-            testID="pin"
-          />
+          <AccessCodeDots ref={pinCodeInput} pin={pin} testID="pin" />
         </View>
         <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back">
           <Text style={[globalStyles.btn_back, colors.greenText, styles.back]}>Вернуться назад</Text>

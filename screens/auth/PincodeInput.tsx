@@ -101,7 +101,24 @@ const styles = StyleSheet.create({
 });
 
 /** The dots as both access-code screens draw them: small, grouped in the middle, typed on the keypad only. */
-export const accessCodeDots = StyleSheet.create({
+export const AccessCodeDots = forwardRef<PincodeInputHandle, { pin: string; testID?: string }>(function AccessCodeDots({ pin, testID }, ref) {
+  return (
+    <PincodeInput
+      ref={ref}
+      pin={pin}
+      length={4}
+      autoFocus={false}
+      containerStyle={accessCodeDots.container}
+      circleContainerStyle={accessCodeDots.row}
+      circleEmptyStyle={accessCodeDots.empty}
+      circleFilledStyle={accessCodeDots.filled}
+      onTextChange={() => undefined}
+      testID={testID}
+    />
+  );
+});
+
+const accessCodeDots = StyleSheet.create({
   container: { width: '100%', height: 8, alignItems: 'center', justifyContent: 'center' },
   row: { alignSelf: 'center', justifyContent: 'center', paddingHorizontal: 18 },
   empty: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 9, borderWidth: 0, backgroundColor: '#E0E0E0' },

@@ -5,7 +5,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import Keypad from './Keypad';
-import PincodeInput, { accessCodeDots, type PincodeInputHandle } from './PincodeInput';
+import { AccessCodeDots, type PincodeInputHandle } from './PincodeInput';
 import { emptyPinEntry, inputPinDigit, removePinDigit, type PinEntry } from './pinEntry';
 import { saveAccessCode } from './accessCodeFlow';
 import { useAuthServices } from './useAuthServices';
@@ -55,34 +55,12 @@ export default function SetPassword({ navigation, services }: Props) {
       <View style={styles.top}>
         <Image source={require('../../assets/logo_small.png')} style={styles.logo} resizeMode="contain" />
         <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>Задайте код доступа</Text>
-        <PincodeInput
-          ref={pinCodeInput}
-          pin={entry.one}
-          length={4}
-          autoFocus={false}
-          containerStyle={accessCodeDots.container}
-          circleContainerStyle={accessCodeDots.row}
-          circleEmptyStyle={accessCodeDots.empty}
-          circleFilledStyle={accessCodeDots.filled}
-          onTextChange={() => undefined}
-          testID="pin-one"
-        />
+        <AccessCodeDots ref={pinCodeInput} pin={entry.one} testID="pin-one" />
         {entry.error && <Text style={[globalStyles.font_medium, styles.error]}>Пароли не совпадают</Text>}
         {entry.secondPassword && (
           <>
             <Text style={[globalStyles.font_medium, styles.repeat]}>Повторите код доступа</Text>
-            <PincodeInput
-              ref={pinCodeInputTwo}
-              pin={entry.two}
-              length={4}
-              autoFocus={false}
-              containerStyle={accessCodeDots.container}
-              circleContainerStyle={accessCodeDots.row}
-              circleEmptyStyle={accessCodeDots.empty}
-              circleFilledStyle={accessCodeDots.filled}
-              onTextChange={() => undefined}
-              testID="pin-two"
-            />
+            <AccessCodeDots ref={pinCodeInputTwo} pin={entry.two} testID="pin-two" />
           </>
         )}
         <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back">

@@ -20,19 +20,29 @@ export async function saveAccessCode(code: string, s: AuthServices): Promise<voi
   await setPasswordToken(await makeAccessCodeToken(code));
   await resetWrongCodes();
   await s.setLoading(true);
+  const patients = await loadPatients(s.loadAfterSetup, s);
+  if (patients === null) return;
+  s.navigate(patients > 0 ? 'main' : 'NewUser');
+}
+
+/**
+ * Runs a load that ends with the patients and gives their number once the spinner is off, 1000 ms
+ * after they came; null when they could not be read. The spinner must not stay on then: the
+ * user is told and can try again.
+ */
+async function loadPatients(load: () => Promise<number>, s: AuthServices): Promise<number | null> {
   let patients: number;
   try {
-    patients = await s.loadAfterSetup();
+    patients = await load();
   } catch (e) {
-    // The spinner must not stay on: the user can set the code again or retry from the next start.
     console.log('fetchPatients failed:', describeError(e));
     await s.setLoading(false);
     s.alert(PATIENTS_FAILED_TITLE, PATIENTS_FAILED_MESSAGE);
-    return;
+    return null;
   }
   await s.delay(OPEN_DELAY_MS);
   await s.setLoading(false);
-  s.navigate(patients > 0 ? 'main' : 'NewUser');
+  return patients;
 }
 
 export type CodeCheck = 'unlocked' | 'wrong' | 'locked';
@@ -94,17 +104,8 @@ export async function renewAndOpen(s: AuthServices): Promise<void> {
 }
 
 async function openAfterUnlock(s: AuthServices): Promise<void> {
-  let patients: number;
-  try {
-    patients = await s.loadAfterUnlock();
-  } catch (e) {
-    console.log('fetchPatients failed:', describeError(e));
-    await s.setLoading(false);
-    s.alert(PATIENTS_FAILED_TITLE, PATIENTS_FAILED_MESSAGE);
-    return;
-  }
-  await s.delay(OPEN_DELAY_MS);
-  await s.setLoading(false);
+  const patients = await loadPatients(s.loadAfterUnlock, s);
+  if (patients === null) return;
   if (patients === 0) {
     s.navigate('NewUser');
     return;

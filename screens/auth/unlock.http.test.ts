@@ -4,47 +4,34 @@
 // The unlock's token renewal against the local back end over real HTTP: the body it sends, the
 // rotated pair it stores, and the refusal of a spent refresh token.
 import { Api } from '../../api/Api';
-import { clearTokens, getAccessToken, getRefreshToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
+import { signIn, startBackend, type TestBackend } from '../../api/testBackend';
+import { getAccessToken, getRefreshToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
 import { makeAccessCodeToken } from './accessCode';
 import { checkTypedCode } from './accessCodeFlow';
 import { recordingServices } from './testServices';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/server');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { issueTokens } = require('../../devserver/lib/auth');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEMO_ACCOUNT_ID } = require('../../devserver/data/demo');
 
-let dev: any;
-let origin: string;
+let backend: TestBackend;
 
 beforeAll(async () => {
-  dev = createDevServer({ quiet: true });
-  origin = await dev.listen(0);
+  backend = await startBackend();
 });
-afterAll(() => dev.close());
-
-beforeEach(async () => {
-  dev.state.reset();
-  await clearTokens();
-});
+afterAll(() => backend.close());
+beforeEach(() => backend.state.reset());
 
 async function session(code = '2580') {
-  const pair = issueTokens(dev.state, DEMO_ACCOUNT_ID);
-  await setAccessToken(pair.accessToken);
-  await setRefreshToken(pair.refreshToken);
+  const pair = await signIn(backend);
   await setPasswordToken(await makeAccessCodeToken(code));
   return pair;
 }
 
 const services = () =>
-  recordingServices({ api: async () => new Api(null, origin), delay: async () => undefined, loadAfterUnlock: async () => 3 });
+  recordingServices({ api: async () => new Api(null, backend.origin), delay: async () => undefined, loadAfterUnlock: async () => 3 });
 
 test('the right code renews with the stored refresh token and stores the rotated pair', async () => {
   const old = await session();
   const r = services();
   expect(await checkTypedCode('2580', r.services)).toBe('unlocked');
-  const [refresh] = dev.state.requests.filter((q: any) => q.path === '/auth/refresh');
+  const [refresh] = backend.requests('/auth/refresh');
   expect(Object.keys(refresh.body)).toEqual(['refreshToken', 'applicationVersion', 'pushToken', 'deviceInfo']);
   expect(refresh.body).toMatchObject({ refreshToken: old.refreshToken, pushToken: '' });
   expect(refresh.headers.authorization).toBeUndefined();
@@ -57,7 +44,7 @@ test('the right code renews with the stored refresh token and stores the rotated
 test('a spent refresh token is refused: the phone sign-in opens and the tokens stay', async () => {
   const old = await session();
   // Someone renewed already: the stored refresh token is spent.
-  await new Api(null, origin).refreshToken();
+  await new Api(null, backend.origin).refreshToken();
   await setRefreshToken(old.refreshToken);
   const r = services();
   await checkTypedCode('2580', r.services);

@@ -48,15 +48,19 @@ export const tabBarStyle = {
 };
 const hiddenTabBarStyle = [tabBarStyle, { display: 'none' as const }];
 
-type NestedRoute = RouteProp<Record<string, object | undefined>> & {
-  state?: { index?: number; routes: { name: string }[] };
-};
+type StackState = { index?: number; routes: { name: string }[] };
+type TabsNavigation = { getState: () => { routes: { key: string; state?: StackState }[] } };
 
-function tabOptions(tab: TabName, route: NestedRoute): BottomTabNavigationOptions {
+/** The routes of a tab's stack, bottom to top; empty before the stack is first drawn. */
+function stackRoutesOf(route: RouteProp<Record<string, object | undefined>>, navigation: TabsNavigation): string[] {
+  // The route handed to the options carries no child state: the tab navigator's own state does.
+  const s = navigation.getState().routes.find((r) => r.key === route.key)?.state;
+  return s ? s.routes.slice(0, (s.index ?? s.routes.length - 1) + 1).map((r) => r.name) : [];
+}
+
+function tabOptions(tab: TabName, routes: string[]): BottomTabNavigationOptions {
   let visible = true;
   if (tab !== 'Appointment') {
-    const s = route.state;
-    const routes = s ? s.routes.slice(0, (s.index ?? s.routes.length - 1) + 1).map((r) => r.name) : [];
     // The selected index only matters for the status bar, which the container sets.
     visible = stackBars(tab as TabStackName, -1, routes).tabBarVisible;
   }
@@ -86,7 +90,7 @@ export default function MainTabs() {
           key={tab}
           name={tab}
           component={tabComponents[tab]}
-          options={({ route }) => tabOptions(tab, route as NestedRoute)}
+          options={({ route, navigation }) => tabOptions(tab, stackRoutesOf(route, navigation as TabsNavigation))}
           listeners={
             tab === 'Services'
               ? ({ navigation }) => ({

@@ -60,11 +60,17 @@ describe('the tab bar', () => {
   test('shows the five tabs in order with their labels; hides on a full-screen route; Services returns to its first screen', async () => {
     render(<AppNavigatorSlide />);
     await act(() => void navigateTo(navigationRef, 'Main'));
+    const root = () => navigationRef.getRootState() as any;
+    expect(statusBarForRootState(root())).toEqual(D);
     const labels = ['Моя RAVU', 'Услуги', 'Запись', 'Врачи', 'Клиники'];
     for (const l of labels) expect(screen.getByText(l)).toBeTruthy();
     await act(() => void navigateTo(navigationRef, 'ServiceInner', { sectionTitle: 'ЭКГ' }));
     expect(focusedPath(navigationRef.getRootState() as any)).toEqual(['main', 'Services', 'ServiceInner']);
+    expect(screen.getByTestId('tab-Services', { includeHiddenElements: true })).not.toBeVisible();
+    expect(statusBarForRootState(root())).toEqual(L);
     await act(() => void navigateTo(navigationRef, 'Appointment'));
+    expect(screen.getByTestId('tab-Services')).toBeVisible();
+    expect(statusBarForRootState(root())).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Services'));
     expect(focusedPath(navigationRef.getRootState() as any)).toEqual(['main', 'Services', 'Service']);
     const services = (navigationRef.getRootState() as any).routes[0].state.routes[1].state;

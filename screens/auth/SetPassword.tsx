@@ -39,9 +39,15 @@ export default function SetPassword({ navigation, services }: Props) {
     update(next);
     if (outcome === 'match') {
       saving.current = true;
-      saveAccessCode(next.one, s).finally(() => {
-        saving.current = false;
-      });
+      saveAccessCode(next.one, s)
+        .catch((e) => {
+          // Nothing of the flow should throw; if it does, the spinner must not stay on.
+          console.log('saving the access code failed:', (e as Error)?.message);
+          s.setLoading(false);
+        })
+        .finally(() => {
+          saving.current = false;
+        });
     }
   };
 

@@ -13,7 +13,7 @@ import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
 import { mapHtml } from './mapHtml';
-import ModalScroll from './ModalScroll';
+import ModalScroll, { bottomSheet } from './ModalScroll';
 import { height as H } from './screenMetrics';
 
 export type MapProps = {
@@ -93,8 +93,8 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
       isVisible={isVisible}
       swipeDown={swipeDown}
       line
-      styleParent={styles.parent}
-      containerStyle={styles.sheet}
+      styleParent={bottomSheet.parent}
+      containerStyle={[bottomSheet.container, styles.sheet]}
       testID="clinic-picker"
     >
       <View style={styles.tabs}>
@@ -153,15 +153,7 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
 export { Map };
 
 const styles = StyleSheet.create({
-  parent: { margin: 0, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-    minHeight: 0.9 * H,
-    maxHeight: 0.9 * H,
-  },
+  sheet: { minHeight: 0.9 * H, maxHeight: 0.9 * H },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#E9E9E9' },
   tab: { width: '50%', paddingVertical: 18, alignItems: 'center' },
   tabDivided: { borderLeftWidth: 1, borderLeftColor: '#E9E9E9' },

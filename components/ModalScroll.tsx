@@ -114,6 +114,15 @@ export default function ModalScroll({
 
 export { ModalScroll };
 
+/**
+ * The look every bottom sheet shares: pinned to the bottom edge, white, its top corners rounded.
+ * Each sheet adds its own height.
+ */
+export const bottomSheet = StyleSheet.create({
+  parent: { margin: 0, justifyContent: 'flex-end' },
+  container: { backgroundColor: '#fff', borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
+});
+
 const styles = StyleSheet.create({
   // One window tall and bottom-aligned: above a sheet pinned to the bottom it reaches up past
   // the screen's top, so the handle always stands just above the sheet, whatever its height.

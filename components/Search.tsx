@@ -5,7 +5,7 @@ import { colors, palette } from './colors';
 import { globalStyles } from './globalStyles';
 import Highlighter from './Highlighter';
 import { Icon } from './Icon';
-import ModalScroll from './ModalScroll';
+import ModalScroll, { bottomSheet } from './ModalScroll';
 import { height as H, width as W } from './screenMetrics';
 import { filterItems } from './searchFilter';
 
@@ -40,8 +40,8 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
       isVisible={isVisible}
       swipeDown={swipeDown}
       line
-      styleParent={styles.parent}
-      containerStyle={styles.sheet}
+      styleParent={bottomSheet.parent}
+      containerStyle={[bottomSheet.container, styles.sheet]}
       testID="search-sheet"
     >
       <Pressable style={[styles.fieldRow, globalStyles.gutter_md]} onPress={() => input.current?.focus()}>
@@ -97,14 +97,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
 export { Search };
 
 const styles = StyleSheet.create({
-  parent: { margin: 0, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-    height: 0.6 * H,
-  },
+  sheet: { height: 0.6 * H },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,10 @@
+// A browser has no app store to rate in.
+import type { StoreReview } from '../screens/booking/submission';
+
+export const storeReview: StoreReview = {
+  hasAction: async () => false,
+  isAvailableAsync: async () => false,
+  requestReview: async () => undefined,
+};
+
+export default storeReview;

@@ -53,11 +53,21 @@ class Router {
   }
 }
 
+// Larger bodies are refused: the biggest the app sends is a photo of a few megabytes.
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+// A demo server runs for hours: only the latest requests are kept for the tests to read.
+const MAX_KEPT_REQUESTS = 5000;
+
+/** The whole body, or null once it grows past the limit. */
 function readBody(req) {
   return new Promise((resolve) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(c);
+    });
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', () => resolve(Buffer.alloc(0)));
   });
 }
@@ -120,6 +130,10 @@ function createDevServer(options = {}) {
       return;
     }
     const raw = await readBody(req);
+    if (raw === null) {
+      makeReply(res).error(413, 'Слишком большое тело запроса');
+      return;
+    }
     const text = raw.toString('utf8');
     let body;
     let bodyInvalid = false;
@@ -142,6 +156,7 @@ function createDevServer(options = {}) {
         body: bodyInvalid ? text : body,
         at: Date.now(),
       });
+      if (state.requests.length > MAX_KEPT_REQUESTS) state.requests.splice(0, state.requests.length - MAX_KEPT_REQUESTS);
     }
     const reply = makeReply(res);
 

@@ -110,7 +110,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
                 style={[styles.row, active && styles.activeRow]}
                 onPress={() => selectUser(index, user.id)}
                 testID={`menu-patient-${index}`}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
               >
                 <Image source={photoSource(user.image)} style={styles.rowPhoto} />
                 <View style={styles.rowNames}>

@@ -1,0 +1,224 @@
+// The account's patients and the account itself in the browser, against the local back end:
+// the patient menu on the home tab, the list after unlock, adding a patient with a photo,
+// logging out and deleting the account.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, type Backend } from './fixtures';
+import { ARTIFACTS_DIR } from './paths';
+import { seedSignedIn, waitForSpinnerGone } from './session';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../devserver/data/demo');
+
+async function shot(app: Page, name: string) {
+  // overlays fade in over 600 ms
+  await app.waitForTimeout(700);
+  const dir = path.join(ARTIFACTS_DIR, 'screens');
+  fs.mkdirSync(dir, { recursive: true });
+  await app.screenshot({ path: path.join(dir, `patients - ${name}.png`) });
+}
+
+const header = (app: Page) => app.getByTestId('home').getByTestId('patient-header');
+const menu = (app: Page) => app.getByTestId('patient-menu');
+
+async function openMenu(app: Page) {
+  await header(app).click();
+  await expect(menu(app).getByTestId('patient-menu-body')).toBeVisible();
+}
+
+const demoPatients = (backend: Backend) => backend.state.data.accounts.find((a: any) => a.id === DEMO_ACCOUNT_ID)?.patients ?? [];
+
+// a small real JPEG, drawn here so the photo goes through the real resize
+function jpegFixture(): string {
+  const file = path.join(ARTIFACTS_DIR, 'patient-photo.png');
+  if (!fs.existsSync(file)) {
+    // 2 x 2 PNG, teal
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGMQnDoVghgYGBgYACYyA3UQ7gTGAAAAAElFTkSuQmCC',
+      'base64',
+    );
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    fs.writeFileSync(file, png);
+  }
+  return file;
+}
+
+test.describe('the patient menu on the home tab', () => {
+  test('switches the patient', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await expect(header(app)).toContainText('Мария Сергеевна');
+    await openMenu(app);
+    await shot(app, 'menu');
+    await expect(menu(app).getByTestId('menu-header')).toContainText('Мария Сергеевна');
+    await expect(menu(app).getByTestId('menu-patient-0')).toContainText('14.03.1985');
+    await menu(app).getByTestId('menu-patient-1').click();
+    await expect(menu(app)).toHaveCount(0);
+    await expect(header(app)).toContainText('Алексей Петрович');
+    await expect.poll(() => backend.requests(`/appointments/${PATIENT_IDS.alexey}`).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the patient menu on the home tab, deleting and leaving', () => {
+  test('deletes a patient after the question; the first remaining one is selected', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await openMenu(app);
+    await menu(app).getByTestId('menu-delete-1').click();
+    await expect(menu(app).getByTestId('confirm-popup-text')).toHaveText('Вы действительно хотите удалить пользователя ?');
+    await shot(app, 'menu delete question');
+    await menu(app).getByTestId('confirm-no').click();
+    await expect(menu(app).getByTestId('menu-patient-2')).toBeVisible();
+
+    await menu(app).getByTestId('menu-delete-0').click();
+    await menu(app).getByTestId('confirm-yes').click();
+    await expect(menu(app).getByTestId('menu-patient-2')).toHaveCount(0);
+    await expect(menu(app).getByTestId('menu-patient-0')).toContainText('Алексей Петрович');
+    await expect(menu(app).getByTestId('menu-header')).toContainText('Алексей Петрович');
+    expect(backend.requests(`/patients/${PATIENT_IDS.maria}`).map((r: any) => r.method)).toEqual(['DELETE']);
+    expect(demoPatients(backend).map((p: any) => p.id)).toEqual([PATIENT_IDS.alexey, PATIENT_IDS.misha]);
+    // the menu stays open; its header copy closes it
+    await menu(app).getByTestId('menu-header').click();
+    await expect(menu(app)).toHaveCount(0);
+    await expect(header(app)).toContainText('Алексей Петрович');
+  });
+
+  test('a refused deletion says so and keeps the list', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await openMenu(app);
+    backend.fail({ path: `/patients/${PATIENT_IDS.alexey}`, method: 'DELETE', status: 500 });
+    await menu(app).getByTestId('menu-delete-1').click();
+    await menu(app).getByTestId('confirm-yes').click();
+    await expect(app.getByTestId('alert-message')).toHaveText('Не удалось удалить пользователя');
+    await expect(menu(app).getByTestId('menu-patient-2')).toBeVisible();
+    expect(demoPatients(backend)).toHaveLength(3);
+  });
+
+  test('logs out after the question and lands on the first slide with only the server settings kept', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await openMenu(app);
+    await menu(app).getByTestId('menu-logout').click();
+    await expect(menu(app).getByTestId('confirm-popup-text')).toHaveText('Вы действительно хотите выйти?');
+    await menu(app).getByTestId('confirm-yes').click();
+    await expect(app.getByTestId('slide-button')).toHaveText('Далее');
+    await expect.poll(() => app.evaluate(() => Object.keys(localStorage).sort())).toEqual(['endpointsSettings']);
+    await expect(app.locator('html')).toHaveAttribute('data-route', /^auth\/Slide/);
+  });
+});
+
+test.describe('the patient list after unlock', () => {
+  test('shows the ages, deletes at once, logs out on "Нет"/"Да", and "Сохранить" opens the home tab', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, undefined, { patientsFiltered: false });
+    const list = app.getByTestId('patients-select');
+    await expect(list.getByTestId('select-patient-2')).toBeVisible();
+    await expect(list.getByTestId('select-patient-0')).toContainText('Иванова');
+    await expect(list.getByTestId('select-patient-0')).toContainText(/\d+ (год|года|лет)/);
+    await shot(app, 'list after unlock');
+
+    await list.getByTestId('select-logout').click();
+    await expect(list.getByTestId('confirm-popup-text')).toHaveText('Вы действительно хотите выйти?');
+    await list.getByTestId('confirm-no').click();
+
+    await list.getByTestId('select-delete-2').click();
+    await expect(list.getByTestId('select-patient-2')).toHaveCount(0);
+    expect(backend.requests(`/patients/${PATIENT_IDS.misha}`).map((r: any) => r.method)).toEqual(['DELETE']);
+
+    await app.getByTestId('select-save').click();
+    await expect(header(app)).toContainText('Мария Сергеевна');
+    expect(await app.evaluate(() => localStorage.getItem('patients_filtered'))).toBe('1');
+  });
+});
+
+test.describe('adding a patient', () => {
+  test('the form checks its fields, takes a photo, and the new patient is selected on the home tab', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await openMenu(app);
+    await menu(app).getByTestId('menu-add').click();
+    await expect(app.getByText('Добавление пациента')).toBeVisible();
+    await expect(app.getByTestId('new-user-back')).toHaveText('Вернуться назад ');
+
+    await app.getByTestId('new-user-next').click();
+    for (const id of ['error-lastName', 'error-firstName', 'error-middleName', 'error-dateOfBirth']) await expect(app.getByTestId(id)).toBeVisible();
+    await shot(app, 'form overlays');
+    await app.getByTestId('error-lastName').click();
+    await expect(app.getByTestId('error-firstName')).toHaveCount(0);
+
+    await app.getByTestId('input-lastName').fill('Петрова');
+    await app.getByTestId('input-firstName').fill('Анна');
+    await app.getByTestId('input-middleName').fill('Ильинична');
+    await app.getByTestId('input-dateOfBirth').pressSequentially('31022000');
+    await expect(app.getByTestId('input-dateOfBirth')).toHaveValue('31.02.2000');
+    await app.getByTestId('new-user-next').click();
+    await expect(app.getByTestId('error-dateOfBirth')).toBeVisible();
+    await expect(app.getByTestId('error-lastName')).toHaveCount(0);
+    await app.getByTestId('error-dateOfBirth').click();
+    await app.getByTestId('input-dateOfBirth').fill('');
+    await app.getByTestId('input-dateOfBirth').pressSequentially('14031985');
+
+    await app.getByTestId('photo-row').click();
+    await expect(app.getByTestId('photo-dialog')).toContainText('Options');
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByTestId('photo-library').click();
+    await (await chooser).setFiles(jpegFixture());
+    await expect(app.getByTestId('photo-preview-image')).toBeVisible();
+    await shot(app, 'photo preview');
+    await app.getByTestId('photo-save').click();
+    await expect(app.getByTestId('photo-row')).toHaveText('Загружено');
+    await shot(app, 'form filled');
+
+    await app.getByTestId('new-user-next').click();
+    await waitForSpinnerGone(app);
+    await expect(header(app)).toContainText('Анна Ильинична');
+    await expect(header(app)).toContainText('Петрова');
+
+    const [post] = backend.requests('/patients').filter((r: any) => r.method === 'POST');
+    expect(post.body).toEqual({
+      firstName: 'Анна',
+      lastName: 'Петрова',
+      middleName: 'Ильинична',
+      dateOfBirth: '1985-03-14T00:00:00.000Z',
+      phone: '+79161234567',
+      isInternal: true,
+    });
+    const added = demoPatients(backend).at(-1);
+    const upload = backend.requests(`/patients/${added.id}/avatar/base64`);
+    expect(upload).toHaveLength(1);
+    // a JPEG, as the resize wrote it
+    expect(Buffer.from(upload[0].body.base64Image, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    await openMenu(app);
+    await expect(menu(app).getByTestId('menu-patient-3')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('deleting the account', () => {
+  test('asks for a code, counts down, refuses a wrong code, deletes with the right one and lands on the first slide', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await openMenu(app);
+    await menu(app).getByTestId('menu-delete-account').click();
+    await expect(app.getByTestId('delete-phase-1')).toBeVisible();
+    await shot(app, 'delete step 1');
+    await app.getByTestId('delete-send').click();
+
+    await expect(app.getByTestId('delete-phase-2')).toBeVisible();
+    await expect(app.getByTestId('delete-phone')).toHaveText('+79161234567');
+    await expect(app.getByTestId('delete-resend')).toContainText('Запросить через 00:5');
+    await expect(app.getByTestId('delete-resend')).toBeDisabled();
+    await shot(app, 'delete step 2');
+
+    const sms = (backend.state.auth.sms as any[]).filter((m) => m.kind === 'delete').at(-1);
+    const wrong = sms.code.slice(0, -1) + String((Number(sms.code.at(-1)) + 1) % 10);
+    await app.getByTestId('delete-code').fill(wrong);
+    await expect(app.getByTestId('alert-message')).toHaveText('Удалить ваш аккаунт пока не удалось, попробуйте еще раз позже');
+    await app.getByText('OK').click();
+
+    await app.getByTestId('delete-code').fill(sms.code);
+    await expect(app.getByTestId('alert-title')).toHaveText('Внимание!');
+    await expect(app.getByTestId('alert-message')).toHaveText(
+      'Ваш аккаунт удален.     Вы можете зарегистрироваться заново, чтобы получить доступ к приложению.',
+      { useInnerText: false },
+    );
+    await shot(app, 'deleted');
+    await app.getByText('OK').click();
+    await expect(app.getByTestId('slide-button')).toHaveText('Далее');
+    expect(backend.state.data.accounts.some((a: any) => a.id === DEMO_ACCOUNT_ID)).toBe(false);
+    await expect.poll(() => app.evaluate(() => Object.keys(localStorage).sort())).toEqual(['endpointsSettings']);
+  });
+});

@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,
   },
-  input: { width: W - 100, marginBottom: 0 },
+  // The row itself is the field's frame; a browser focus ring around the text would double it.
+  input: { width: W - 100, marginBottom: 0, outlineWidth: 0 },
   list: { alignSelf: 'center' },
   listServices: { width: 0.85 * W },
   listDocs: { width: '100%' },

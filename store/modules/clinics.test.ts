@@ -1,6 +1,9 @@
 import { makeStore } from '../index';
 import { activeClinic, allClinicsEntry, indexAfterReload, setActiveIndex, setClinics, type ClinicEntry } from './clinics';
 
+// the crash reporter's SDK starts a timer when loaded; the store only sets a tag through it
+jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
+
 const clinic = (id: number) => ({ id, label: 'Клиника ' + id, metroColor: '#19B3B1' }) as ClinicEntry;
 const list = (...ids: number[]) => [allClinicsEntry, ...ids.map(clinic)];
 

@@ -2,6 +2,9 @@ import type { MedRecord, PatientAppointment } from '../../api/records/visits';
 import { makeStore } from '../index';
 import { setRecords, setRecordsOld, sortedRecords, sortedRecordsOld } from './records';
 
+// the crash reporter's SDK starts a timer when loaded; the store only sets a tag through it
+jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
+
 const visit = (appointmentId: number, time: unknown) => ({ appointmentId, timeslot: { time } }) as PatientAppointment;
 const past = (medRecordId: number, recordDate: unknown) => ({ medRecordId, recordDate }) as MedRecord;
 

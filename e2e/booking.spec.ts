@@ -41,12 +41,45 @@ async function pickFirst(app: Page, row: 'service' | 'doctor'): Promise<string> 
   await expect(sheet).toBeVisible();
   await waitForSpinnerGone(app);
   const first = sheet.getByTestId('search-row-0');
-  const text = ((await first.textContent()) ?? '').trim();
+  // the docent mark is an icon-font glyph inside the row
+  const text = ((await first.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
   await first.click();
   await expect(rowValue(app, row)).toHaveText(text);
   await waitForSpinnerGone(app);
   return text;
 }
+
+
+type FreeDatesBody = { schedules: any[]; allFreeDates: string[] };
+
+/** Keeps the body of the latest free-dates or time-slots reply the page received. */
+function watchReplies(app: Page) {
+  const seen: { last?: FreeDatesBody } = {};
+  app.on('response', async (res) => {
+    const p = new URL(res.url()).pathname;
+    if ((p === FREE || p === SLOTS) && res.request().method() === 'GET' && res.ok()) {
+      try {
+        seen.last = await res.json();
+      } catch {
+        // a reply cut short by the page going away
+      }
+    }
+  });
+  return seen;
+}
+
+/** Taps a day in the calendar sheet, paging to the next month when it lies there. */
+async function pickDay(app: Page, day: string) {
+  const sheet = app.getByTestId('calendar-sheet');
+  await expect(sheet).toBeVisible();
+  const cell = sheet.getByTestId(`calendar.day_${day}`);
+  if (!(await cell.isVisible())) await sheet.locator('[data-testid$="rightArrow"]').click();
+  await cell.click();
+  await app.getByTestId('calendar-choose').click();
+  await expect(sheet).toBeHidden();
+}
+
+const ddmmyyyy = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
 
 const bookingRequests = (backend: Backend) => backend.requests().filter((r: any) => r.path === FREE || r.path === SLOTS);
 
@@ -123,5 +156,197 @@ test.describe('booking tab', () => {
     expect(last?.query).toEqual({ requestId: expect.any(String), patientId: patients[1].id });
     await expect(header).toContainText(patients[1].firstName);
     await step(app, 'another patient');
+  });
+
+  test('a clinic visit: clinic, service, doctor, day and slot, booked as chosen, then the home tab', async ({ app, backend }) => {
+    const replies = watchReplies(app);
+    await openBookingTab(app, backend);
+    await pickClinic(app, 'РАВУ на Таганской');
+    await step(app, 'clinic chosen');
+    await pickFirst(app, 'service');
+    await pickFirst(app, 'doctor');
+    await step(app, 'service and doctor chosen');
+    await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
+    const day = replies.last!.allFreeDates[0].slice(0, 10);
+
+    await app.getByTestId('row-date').click();
+    await waitForSpinnerGone(app);
+    await step(app, 'calendar');
+    await pickDay(app, day);
+    await expect(rowValue(app, 'date')).toHaveText(ddmmyyyy(day));
+    await waitForSpinnerGone(app);
+    // the reply with the day in the query holds the slots the sheet offers, earliest first
+    const lastSchedule = replies.last!.schedules[replies.last!.schedules.length - 1];
+    const slots = lastSchedule.scheduleDates.find((d: any) => d.date.slice(0, 10) === day).timeslots;
+    const slot = [...slots].sort((a: any, b: any) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0))[0];
+    const hhmm = slot.time.slice(11, 16);
+
+    await app.getByTestId('row-time').click();
+    await expect(app.getByTestId('time-sheet')).toBeVisible();
+    await app.getByTestId('time-slot-0').click();
+    await step(app, 'time slot');
+    await app.getByTestId('time-choose').click();
+    await expect(rowValue(app, 'time')).toHaveText(hhmm);
+    await expect(app.getByTestId('terms-link')).toHaveText('политикой');
+    await step(app, 'every choice made');
+
+    const query = backend.requests(SLOTS).pop()!.query;
+    await app.getByTestId('appointment-next').click();
+    await expect(app.getByTestId('appointment-step-2')).toBeVisible();
+    await expect(app.getByTestId('mode-clinic')).toHaveCount(0);
+    await expect(app.getByTestId('appointment-back')).toBeVisible();
+    const service = lastSchedule.departmentServices.find((g: any) => String(g.department.departmentId) === query.departmentId).services[0];
+    // the call-me box, or the notice for a service the clinic confirms by phone
+    if (service.needPhoneConfirmation) await expect(app.getByTestId('call-soon')).toHaveText(' Мы скоро позвоним вам для подтверждения записи ');
+    else await expect(app.getByTestId('need-call')).toHaveText('Требуется звонок оператора для уточнения?');
+    await app.getByTestId('appointment-comment').fill('Прошу перезвонить после 18:00');
+    await step(app, 'step 2');
+    await app.getByTestId('appointment-submit').click();
+
+    const sheet = app.getByTestId('approve-record');
+    await expect(sheet).toBeVisible();
+    await waitForSpinnerGone(app);
+    const [dd, mm] = [Number(day.slice(8, 10)), Number(day.slice(5, 7))];
+    const months = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+    await expect(app.getByTestId('approve-record-date')).toHaveText(`${dd} ${months[mm - 1]} ${day.slice(0, 4)} г., ${Number(hhmm.slice(0, 2))}:${hhmm.slice(3)}`);
+    await step(app, 'booked');
+
+    const posted = backend.requests('/appointments').filter((r: any) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+    const patientId = backend.state.data.accounts[0].patients[0].id;
+    const expected = {
+      patientId,
+      clinicId: Number(query.clinicId),
+      departmentId: lastSchedule.departmentServices.find((g: any) => String(g.department.departmentId) === query.departmentId).department.departmentId,
+      serviceId: service.serviceId,
+      doctorId: lastSchedule.doctor.doctorId,
+      isTelemed: false,
+      needCall: service.needPhoneConfirmation,
+      timeslot: slot,
+      comment: 'Прошу перезвонить после 18:00',
+    };
+    expect(posted[0].body).toEqual(expected);
+    expect(Object.keys(posted[0].body)).toEqual(Object.keys(expected));
+
+    await app.getByTestId('approve-record-profile').click();
+    await expect(app.getByTestId('home')).toBeVisible();
+    await step(app, 'home after booking');
+    // coming back finds a fresh form, the sheet gone
+    await app.getByTestId('tab-Appointment').click();
+    await expect(app.getByTestId('approve-record')).toBeHidden();
+    await expect(rowValue(app, 'service')).toHaveText('Выберите услугу');
+  });
+
+  test('a booking the back end refuses shows its message on the failure sheet', async ({ app, backend }) => {
+    const replies = watchReplies(app);
+    await openBookingTab(app, backend);
+    await pickClinic(app, 'РАВУ на Соколе');
+    await pickFirst(app, 'service');
+    if ((await rowValue(app, 'doctor').textContent()) === 'Выберите врача') await pickFirst(app, 'doctor');
+    await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
+    await app.getByTestId('row-date').click();
+    await pickDay(app, replies.last!.allFreeDates[0].slice(0, 10));
+    await waitForSpinnerGone(app);
+    await app.getByTestId('row-time').click();
+    await app.getByTestId('time-slot-0').click();
+    await app.getByTestId('time-choose').click();
+    await app.getByTestId('appointment-next').click();
+    backend.fail({ path: '/appointments', method: 'POST', status: 409, body: { message: 'Это время уже занято, выберите другое' } });
+    await app.getByTestId('appointment-submit').click();
+    await expect(app.getByTestId('failed-record')).toBeVisible();
+    await expect(app.getByTestId('failed-record-message')).toHaveText('Это время уже занято, выберите другое');
+    await expect(app.getByTestId('failed-record-phone')).toHaveCount(0);
+    await waitForSpinnerGone(app);
+    await step(app, 'refused');
+  });
+
+  test('a house call with the address typed in', async ({ app, backend }) => {
+    // a patient the back end keeps no address for
+    const patients = backend.state.data.accounts[0].patients;
+    await openBookingTab(app, backend);
+    const header = app.getByTestId('appointment-screen').getByTestId('patient-header');
+    await header.click();
+    await app.getByTestId('menu-patient-1').click();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('mode-home').click();
+    await expect(app.getByTestId('mode-home-active')).toBeVisible();
+    await expect(rowValue(app, 'address')).toHaveText('Введите ваш адрес');
+    await step(app, 'house call rows');
+    await pickClinic(app, 'РАВУ в Марьино');
+
+    await app.getByTestId('row-homeService').click();
+    await app.getByTestId('house-service-1').click();
+    await expect(rowValue(app, 'homeService')).toHaveText('Вызов терапевта на дом');
+
+    await app.getByTestId('row-homeDate').click();
+    const sheet = app.getByTestId('calendar-sheet').filter({ visible: true });
+    await expect(sheet.getByTestId('calendar-operator')).toHaveCount(0);
+    const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
+    const cell = sheet.getByTestId(`calendar.day_${tomorrow}`);
+    if (!(await cell.isVisible())) await sheet.locator('[data-testid$="rightArrow"]').click();
+    await cell.click();
+    await sheet.getByTestId('calendar-choose').click();
+    await expect(rowValue(app, 'homeDate')).toHaveText(ddmmyyyy(tomorrow));
+
+    await app.getByTestId('row-homeTime').click();
+    await app.getByTestId('time-period-2').click();
+    await app.getByTestId('time-periods-choose').click();
+    await expect(rowValue(app, 'homeTime')).toHaveText('12:00 – 16:00');
+
+    await app.getByTestId('row-address').click();
+    await expect(app.getByTestId('address-sheet')).toBeVisible();
+    await app.getByTestId('address-street').fill('Лесная');
+    await app.getByTestId('address-houseNumber').fill('5');
+    await app.getByTestId('address-flatNumber').fill('12');
+    await step(app, 'address typed');
+    await app.getByTestId('address-save').click();
+    await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Лесная, дом 5, квартира 12');
+    await step(app, 'house call chosen');
+
+    await app.getByTestId('appointment-next').click();
+    await expect(app.getByTestId('call-soon')).toBeVisible();
+    await expect(app.getByTestId('need-call')).toHaveCount(0);
+    await app.getByTestId('appointment-comment').fill('Домофон не работает');
+    await app.getByTestId('appointment-submit').click();
+    await expect(app.getByTestId('approve-record')).toBeVisible();
+    await expect(app.getByTestId('approve-record')).toContainText('Вы оформили вызов на дом');
+    await waitForSpinnerGone(app);
+    await step(app, 'house call ordered');
+
+    const posted = backend.requests('/housecalls').filter((r: any) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toEqual({
+      patientId: patients[1].id,
+      clinicId: backend.state.data.clinics.find((c: any) => c.label === 'РАВУ в Марьино').id,
+      positionId: 1,
+      date: `${tomorrow}T00:00:00Z`,
+      timeIntervalId: 2,
+      address: { city: 'Москва', street: 'Лесная', houseNumber: 5, buildingNumber: 0, flatNumber: 12, floorNumber: 0, entranceNumber: 0, codeNumber: '' },
+      comment: 'Домофон не работает',
+    });
+  });
+
+  test('the calendar asks the call centre to call back, with the choices made so far', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await pickClinic(app, 'РАВУ на Таганской');
+    await app.getByTestId('row-date').click();
+    await app.getByTestId('calendar-operator').click();
+    await expect(app.getByTestId('calendar-sheet')).toBeHidden();
+    await expect(app.getByTestId('call-oper-sheet')).toBeVisible();
+    await expect(app.getByText('Заказать звонок оператора, если не нашли удобного времени для записи?')).toBeVisible();
+    await step(app, 'call-back question');
+    await app.getByTestId('call-oper-yes').click();
+    await expect(app.getByText('Ваша заявка принята, оператор с Вами свяжется')).toBeVisible();
+    await step(app, 'call-back confirmed');
+    await expect.poll(() => backend.requests('/appointments/request_operator_help').length).toBe(1);
+    const clinicId = backend.state.data.clinics.find((c: any) => c.label === 'РАВУ на Таганской').id;
+    expect(backend.requests('/appointments/request_operator_help')[0].body).toEqual({
+      clinicId,
+      departmentId: null,
+      doctorId: null,
+      patientId: backend.state.data.accounts[0].patients[0].id,
+    });
+    await app.getByTestId('call-oper-ok').click();
+    await expect(app.getByTestId('call-oper-sheet')).toBeHidden();
   });
 });

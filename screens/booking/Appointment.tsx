@@ -19,18 +19,16 @@ import AppointmentRow from './AppointmentRow';
 import { bookingRows, nationalPhone, termsLink, type RowView } from './appointmentScreen';
 import type { BookingRouteParams } from './bookingForm';
 import { useAppointmentScreen } from './useAppointmentScreen';
-import {
-  Address,
-  ApprovedRecord,
-  Calendar,
-  CallOper,
-  FailedRecord,
-  HouseService,
-  MainMenu,
-  MainMenuItem,
-  Time,
-  TimePeriods,
-} from './appointmentSheets';
+import MainMenu from '../auth/MainMenu';
+import MainMenuItem from '../auth/MainMenuItem';
+import Address from './Address';
+import ApprovedRecord from './ApprovedRecord';
+import Calendar from './Calendar';
+import CallOper from './CallOper';
+import FailedRecord from './FailedRecord';
+import HouseService from './HouseService';
+import Time from './Time';
+import TimePeriods from './TimePeriods';
 
 type Props = { navigation: any; route: { params?: BookingRouteParams } };
 

@@ -18,6 +18,8 @@ export const buildSettings = {
   webMapLink: env('EXPO_PUBLIC_WEB_MAP_LINK', 'https://yandex.ru/maps/'),
   webSiteHost: env('EXPO_PUBLIC_WEB_SITE_HOST', 'ravu.ru'),
   callCenterPhone: env('EXPO_PUBLIC_CALL_CENTER_PHONE', '+74951234567'),
+  // Outside full-text search; empty leaves the search off.
+  searchUrl: env('EXPO_PUBLIC_SEARCH_URL', ''),
   env: env('EXPO_PUBLIC_APP_ENV', 'prod'),
 };
 

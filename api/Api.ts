@@ -539,10 +539,10 @@ export class Api {
     return this.authGet(`/laboratory/${pathSegment(patientId)}/download?labResultId=${pathSegment(labResultId)}`);
   }
 
-  /** Full-text search of an outside service; its address is a build setting, absent in this build. */
+  /** Full-text search of an outside service; its address is a build setting, empty by default. */
   searchQuery(text: string): Promise<AxiosResponse<unknown>> {
-    const address = (settings as unknown as Record<string, unknown>).searchUrl;
-    if (typeof address !== 'string' || !address) return Promise.reject(new Error('Поиск недоступен'));
+    const address = settings.searchUrl;
+    if (!address) return Promise.reject(new Error('Поиск недоступен'));
     return this.client.get(`${address}${address.includes('?') ? '&' : '?'}q=${pathSegment(text)}`, { headers: JSON_ONLY });
   }
 }

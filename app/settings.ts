@@ -10,6 +10,7 @@ export type Settings = {
   webMapLink: string;
   webSiteHost: string;
   callCenterPhone: string;
+  searchUrl: string;
   env: string;
 };
 
@@ -26,6 +27,7 @@ export const settings: Settings = {
   webMapLink: extra.webMapLink ?? 'https://yandex.ru/maps/',
   webSiteHost: extra.webSiteHost ?? 'ravu.ru',
   callCenterPhone: extra.callCenterPhone ?? '+74951234567',
+  searchUrl: extra.searchUrl ?? '',
   env: extra.env ?? 'prod',
 };
 

@@ -16,6 +16,7 @@ const routeModules = [
   require('./routes/booking'),
   require('./routes/cabinet'),
   require('./routes/offers'),
+  require('./routes/search'),
 ];
 
 class Router {

@@ -1,12 +1,19 @@
 'use strict';
-// Exports the web build into `outDir` with the given cloud configuration origin baked in.
+// Exports the demo/test web build into `outDir` with the given cloud configuration origin baked in.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 function buildWeb({ outDir, cloudConfigUrl, quiet = false }) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl, CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl,
+      // The real map script can't be reached from the demo or the tests: the local back end serves a stand-in.
+      EXPO_PUBLIC_MAP_SCRIPT_URL: process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl,
+      CI: '1',
+    },
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });

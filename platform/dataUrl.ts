@@ -43,11 +43,16 @@ function utf8(text: string): Uint8Array {
 // A bare client: these addresses are public pictures, so no token and no request id go out.
 const bare = axios.create();
 
-/** GET of a picture, read whole into a data URL with the reply's media type. */
+/**
+ * GET of a picture, read whole into a data URL with the reply's media type. Any reply counts,
+ * whatever its status: a picture missing on the server comes back as a short body, which the
+ * views tell from a photo by its length. Only a request that gets no reply fails.
+ */
 export async function fetchDataUrl(url: string, timeoutMs = 10000): Promise<string> {
   const reply = await bare.get(url, {
     responseType: 'arraybuffer',
     timeout: timeoutMs,
+    validateStatus: () => true,
     // keep the bytes as they came, even when the server calls them JSON
     transformResponse: (data: unknown) => data,
   });

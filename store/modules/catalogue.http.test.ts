@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as doctorPhoto from '../doctorPhoto';
 import { received, tick, useBackendStore } from '../testBackendStore';
 import { allClinicsEntry, fetchClinics, setActiveIndex } from './clinics';
 import { clearSearch, getDepartment, searchDepartments } from './departments';
@@ -11,6 +12,14 @@ import { searchServices } from './services';
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
 const h = useBackendStore();
+
+/** A photo request of one doctor that gets no reply at all (the network drops it). */
+function dropPhotoOf(doctorId: number) {
+  const real = doctorPhoto.fetchDoctorPhoto;
+  jest
+    .spyOn(doctorPhoto, 'fetchDoctorPhoto')
+    .mockImplementation((root, id) => (id === doctorId ? Promise.reject(new Error('Network Error')) : real(root, id)));
+}
 
 describe('clinics/fetchClinics', () => {
   test('an empty reply gives exactly [allClinicsEntry] and "Done"', async () => {
@@ -87,8 +96,8 @@ describe('doctors/searchDoctors', () => {
     }
   });
 
-  test('a doctor whose photo fails is listed without photo and the page goes on', async () => {
-    h.backend.fail({ path: '/doctors/1/avatar', status: 500 });
+  test('a doctor whose photo gets no reply is listed without photo and the page goes on', async () => {
+    dropPhotoOf(1);
     await expect(h.store.dispatch(searchDoctors({ search: {} }))).resolves.toBe('done');
     const [first, second] = h.store.getState().doctors.initialDocs;
     expect(first.id).toBe(1);
@@ -147,16 +156,24 @@ describe('doctors/searchSameService and fetchDoctorById', () => {
     expect(h.store.getState().doctors.sameDocs).toEqual([]);
   });
 
-  test('fetchDoctorById stores the record with its photo; a failed photo keeps the card as it was', async () => {
+  test('fetchDoctorById stores the record with its photo; a photo without reply keeps the card as it was', async () => {
     await expect(h.store.dispatch(fetchDoctorById(2))).resolves.toBe('done');
     const shown = h.store.getState().doctors.singleDoctor;
     expect(shown).toMatchObject({ id: 2, fullName: 'Морозов Дмитрий Сергеевич' });
     expect(shown.b64Photo).toMatch(/^data:image\/jpeg;base64,/);
 
-    h.backend.fail({ path: '/doctors/3/avatar', status: 500 });
+    dropPhotoOf(3);
     await expect(h.store.dispatch(fetchDoctorById(3))).resolves.toBeUndefined();
     expect(h.store.getState().doctors.singleDoctor).toBe(shown);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Load doc err /));
+  });
+
+  test('a doctor without a photo is still stored, with the data URL of whatever the server answered', async () => {
+    h.backend.fail({ path: '/doctors/4/avatar', status: 404, body: { message: 'Фото нет' } });
+    await expect(h.store.dispatch(fetchDoctorById(4))).resolves.toBe('done');
+    const { b64Photo } = h.store.getState().doctors.singleDoctor;
+    expect(b64Photo).toBe('data:application/json;base64,' + Buffer.from('{"message":"Фото нет"}').toString('base64'));
+    expect(b64Photo!.length).toBeLessThan(500); // which the cards show as no photo
   });
 });
 

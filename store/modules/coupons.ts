@@ -19,6 +19,14 @@ const slice = createSlice({
       state.items = action.payload;
       state.loaded = true;
     },
+    /**
+     * The coupon strip's additions (colours, end text, opened details) as a change of the
+     * state: the stored records are frozen and are never written in place.
+     */
+    decorateItem(state, action: PayloadAction<{ couponId: CouponItem['couponId']; changes: Partial<CouponItem> }>) {
+      const { couponId, changes } = action.payload;
+      state.items = state.items.map((c) => (String(c.couponId) === String(couponId) ? { ...c, ...changes } : c));
+    },
     clearItems(state) {
       state.items = [];
       state.loaded = false;
@@ -28,7 +36,7 @@ const slice = createSlice({
 
 export default slice.reducer;
 export const couponsMutations = slice.actions;
-export const { setItems } = slice.actions;
+export const { setItems, decorateItem } = slice.actions;
 
 const COUPON_LOAD = 'coupons/reloadItems';
 

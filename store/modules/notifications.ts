@@ -36,16 +36,16 @@ export default slice.reducer;
 export const notificationsMutations = slice.actions;
 export const { setAnalyzes, setOffers, setUpcomingAppointments, setPastAppointments } = slice.actions;
 
-type Loader = {
-  call: (api: Api) => Promise<{ data: unknown }>;
-  commit: (body: unknown) => PayloadAction<unknown>;
-  /** whether a failure goes to the console */
-  logs: boolean;
-  name: string;
-};
-
-/** "Done" once stored; no value when the request fails, so a caller waiting for it goes on. */
-function noticeLoader({ call, commit, logs, name }: Loader) {
+/**
+ * "Done" once stored; no value when the request fails, so a caller waiting for it goes on.
+ * Only the analyses and offers loaders write their failure to the console.
+ */
+function noticeLoader(
+  name: string,
+  call: (api: Api) => Promise<{ data: unknown }>,
+  commit: (body: unknown) => PayloadAction<unknown>,
+  logs: boolean,
+) {
   return (): AppThunk<Promise<'Done' | undefined>> =>
     async (dispatch, _getState, extra) => {
       const { api } = await backend(extra);
@@ -60,27 +60,17 @@ function noticeLoader({ call, commit, logs, name }: Loader) {
     };
 }
 
-export const fetchAnalyzes = noticeLoader({
-  call: (api) => api.getNotificationsAnalyzes(),
-  commit: setAnalyzes,
-  logs: true,
-  name: 'notifications/fetchAnalyzes',
-});
-export const fetchOffers = noticeLoader({
-  call: (api) => api.getNotificationsOffers(),
-  commit: setOffers,
-  logs: true,
-  name: 'notifications/fetchOffers',
-});
-export const fetchUpcomingAppointments = noticeLoader({
-  call: (api) => api.getNotificationsAppointmentsUpcoming(),
-  commit: setUpcomingAppointments,
-  logs: false,
-  name: 'notifications/fetchUpcomingAppointments',
-});
-export const fetchPastAppointments = noticeLoader({
-  call: (api) => api.getNotificationsAppointmentsPast(),
-  commit: setPastAppointments,
-  logs: false,
-  name: 'notifications/fetchPastAppointments',
-});
+export const fetchAnalyzes = noticeLoader('fetchAnalyzes', (api) => api.getNotificationsAnalyzes(), setAnalyzes, true);
+export const fetchOffers = noticeLoader('fetchOffers', (api) => api.getNotificationsOffers(), setOffers, true);
+export const fetchUpcomingAppointments = noticeLoader(
+  'fetchUpcomingAppointments',
+  (api) => api.getNotificationsAppointmentsUpcoming(),
+  setUpcomingAppointments,
+  false,
+);
+export const fetchPastAppointments = noticeLoader(
+  'fetchPastAppointments',
+  (api) => api.getNotificationsAppointmentsPast(),
+  setPastAppointments,
+  false,
+);

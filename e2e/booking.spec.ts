@@ -251,12 +251,22 @@ test.describe('booking tab', () => {
     await app.getByTestId('time-slot-0').click();
     await app.getByTestId('time-choose').click();
     await app.getByTestId('appointment-next').click();
+    // back to the choices and on again: the box still shows the comment that will go out
+    await app.getByTestId('appointment-comment').fill('Первый визит');
+    await app.getByTestId('appointment-back').click();
+    await expect(rowValue(app, 'time')).not.toHaveText('Выберите время посещения');
+    await app.getByTestId('appointment-next').click();
+    await expect(app.getByTestId('appointment-comment')).toHaveValue('Первый визит');
     backend.fail({ path: '/appointments', method: 'POST', status: 409, body: { message: 'Это время уже занято, выберите другое' } });
-    await app.getByTestId('appointment-submit').click();
+    // a second tap while the first booking is on its way sends nothing
+    await app.getByTestId('appointment-submit').dblclick();
     await expect(app.getByTestId('failed-record')).toBeVisible();
     await expect(app.getByTestId('failed-record-message')).toHaveText('Это время уже занято, выберите другое');
     await expect(app.getByTestId('failed-record-phone')).toHaveCount(0);
     await waitForSpinnerGone(app);
+    const posted = backend.requests('/appointments').filter((r: any) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body.comment).toBe('Первый визит');
     await step(app, 'refused');
   });
 

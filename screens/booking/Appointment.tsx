@@ -324,7 +324,8 @@ const styles = StyleSheet.create({
   phone: { color: '#139594' },
   commentCard: { backgroundColor: '#fff', paddingVertical: 14 },
   commentLabel: { fontSize: 12, color: '#8D8D8D', marginBottom: 6 },
-  comment: { minHeight: 100, fontSize: 15, lineHeight: 20, color: '#222222', textAlignVertical: 'top' },
+  // the card is the box's frame; a browser focus ring inside it would draw a second one
+  comment: { minHeight: 100, fontSize: 15, lineHeight: 20, color: '#222222', textAlignVertical: 'top', outlineWidth: 0 },
   callSoon: { fontSize: 14, lineHeight: 18, color: '#222222', textAlign: 'center', marginTop: 20 },
   small: { fontSize: 10, lineHeight: 14, color: '#8D8D8D', textAlign: 'center', marginTop: 4 },
   menuParent: { justifyContent: 'center', margin: 0 },

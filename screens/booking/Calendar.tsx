@@ -85,6 +85,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
       <MonthCalendar
         testID="calendar"
         firstDay={1}
+        initialDate={today}
         minDate={today}
         hideExtraDays
         disabledByDefault={!home}

@@ -17,7 +17,7 @@ import { freshAddress } from './bookingRecords';
 
 jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 
-const texts = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'Text').map((n) => n.props.children);
+const texts = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text').map((n) => n.props.children);
 const swipe = () => act(() => screen.UNSAFE_getByType(ModalScroll).props.swipeDown());
 
 // The calendar's clock: only Date is faked, the sheet's animations run as they would.

@@ -3,6 +3,7 @@
 // logging out and deleting the account.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { ARTIFACTS_DIR } from './paths';
@@ -28,18 +29,38 @@ async function openMenu(app: Page) {
 
 const demoPatients = (backend: Backend) => backend.state.data.accounts.find((a: any) => a.id === DEMO_ACCOUNT_ID)?.patients ?? [];
 
-// a small real JPEG, drawn here so the photo goes through the real resize
-function jpegFixture(): string {
+// A picture drawn here for the photo step: a 64 x 64 PNG, teal with a white square in the middle.
+function photoFixture(): string {
   const file = path.join(ARTIFACTS_DIR, 'patient-photo.png');
-  if (!fs.existsSync(file)) {
-    // 2 x 2 PNG, teal
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGMQnDoVghgYGBgYACYyA3UQ7gTGAAAAAElFTkSuQmCC',
-      'base64',
-    );
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    fs.writeFileSync(file, png);
+  const size = 64;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const inner = x > 20 && x < 44 && y > 20 && y < 44;
+      row.set(inner ? [255, 255, 255] : [19, 149, 148], 1 + x * 3);
+    }
+    rows.push(row);
   }
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([Buffer.from(type), data])));
+    return Buffer.concat([length, Buffer.from(type), data, crc]);
+  };
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(size, 0);
+  head.writeUInt32BE(size, 4);
+  head.set([8, 2, 0, 0, 0], 8);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  fs.writeFileSync(file, png);
   return file;
 }
 
@@ -157,7 +178,7 @@ test.describe('adding a patient', () => {
     await expect(app.getByTestId('photo-dialog')).toContainText('Options');
     const chooser = app.waitForEvent('filechooser');
     await app.getByTestId('photo-library').click();
-    await (await chooser).setFiles(jpegFixture());
+    await (await chooser).setFiles(photoFixture());
     await expect(app.getByTestId('photo-preview-image')).toBeVisible();
     await shot(app, 'photo preview');
     await app.getByTestId('photo-save').click();
@@ -181,8 +202,11 @@ test.describe('adding a patient', () => {
     const added = demoPatients(backend).at(-1);
     const upload = backend.requests(`/patients/${added.id}/avatar/base64`);
     expect(upload).toHaveLength(1);
-    // a JPEG, as the resize wrote it
-    expect(Buffer.from(upload[0].body.base64Image, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const jpeg = Buffer.from(upload[0].body.base64Image, 'base64');
+    expect(jpeg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    // the frame header gives the size the resize wrote
+    const frame = jpeg.findIndex((b, i) => b === 0xff && (jpeg[i + 1] === 0xc0 || jpeg[i + 1] === 0xc2));
+    expect([jpeg.readUInt16BE(frame + 7), jpeg.readUInt16BE(frame + 5)]).toEqual([500, 500]);
     await openMenu(app);
     await expect(menu(app).getByTestId('menu-patient-3')).toHaveAttribute('aria-selected', 'true');
   });
@@ -194,6 +218,7 @@ test.describe('deleting the account', () => {
     await openMenu(app);
     await menu(app).getByTestId('menu-delete-account').click();
     await expect(app.getByTestId('delete-phase-1')).toBeVisible();
+    await expect(menu(app)).toHaveCount(0);
     await shot(app, 'delete step 1');
     await app.getByTestId('delete-send').click();
 

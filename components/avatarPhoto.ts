@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
-import { bytesToBase64, toBytes } from '../platform/binary';
+import { fetchDataUrl } from '../platform/dataUrl';
 
 // A reply at or under this length is no photo: the back end answers an empty or tiny body
 // for doctors without one.
@@ -25,8 +24,6 @@ export function avatarUrl(apiRoot: string, doctorId: string, now = Date.now()): 
   return `${apiRoot}/doctors/${encodeURIComponent(doctorId)}/avatar?time=${now}`;
 }
 
-const photoClient = axios.create();
-
 /**
  * The photo of a doctor as a data URL, straight from the back end: not through the client,
  * so no token, no request id, no time-out. Whatever the status, the body is read as the photo;
@@ -36,15 +33,7 @@ export async function fetchAvatar(doctorId: string): Promise<string | undefined>
   const apiRoot = await storedApiRoot();
   if (!apiRoot) return undefined;
   try {
-    // A bare instance: none of the client's interceptors (token, request id, resend) apply.
-    const reply = await photoClient.get(avatarUrl(apiRoot, String(doctorId)), {
-      responseType: 'arraybuffer',
-      validateStatus: () => true,
-    });
-    const header = reply.headers?.['content-type'];
-    const type = (typeof header === 'string' && header ? header : 'application/octet-stream').split(';')[0].trim();
-    const bytes = toBytes(reply.data);
-    return `data:${type};base64,${bytesToBase64(bytes)}`;
+    return await fetchDataUrl(avatarUrl(apiRoot, String(doctorId)), 0);
   } catch {
     return undefined;
   }

@@ -14,7 +14,7 @@ const { createStaticServer } = require('./serve-web');
 const { buildWeb } = require('./build-web');
 const { launchChromium } = require('./bench/common');
 
-const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab')];
+const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab'), require('./bench/booking')];
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'bench', 'web');

@@ -291,6 +291,39 @@ describe('presets from the route params and the kept clinic', () => {
   });
 });
 
+describe('the demo schedules of the local back end', () => {
+  it('narrows from nothing to a bookable slot', async () => {
+    const data = backend.dev.state.data;
+    const patientId: string = data.accounts[0].patients[0].id;
+    const { form, idle } = makeForm(backend, { activePatientId: () => patientId, storeClinics: () => data.clinics });
+    await form.fetchFreeDates();
+    await idle();
+    let s = form.getState();
+    expect(s.clinics.length).toBeGreaterThan(1);
+    expect(s.doctors.length).toBeGreaterThan(1);
+
+    await form.setClinic(s.clinics[0]);
+    await idle();
+    form.setService(form.servicesSortedByAlphabet[0]);
+    await idle();
+    form.setDoc(form.getState().doctors[0]);
+    await idle();
+    s = form.getState();
+    expect(form.shouldCalendarDisable).toBe(false);
+    expect(bookingRequests().pop()!.path).toBe(SLOTS);
+    expect(s.allFreeDates.length).toBeGreaterThan(0);
+
+    const day = s.allFreeDates[0].slice(0, 10);
+    form.setDate({ formattedDate: day.split('-').reverse().join('.'), selectedDate: day });
+    await idle();
+    s = form.getState();
+    expect(bookingRequests().pop()!.query.date).toBe(day);
+    const slots = s.scheduleDates.find((d) => d.date.startsWith(day))!.timeslots;
+    form.setTime({ formattedDate: slots[0].time!.slice(11, 16), timeslot: slots[0] });
+    expect(form.isValid).toBe(true);
+  });
+});
+
 describe('retry after a failed request', () => {
   const realWait = async (cond: () => boolean) => {
     const end = Date.now() + 3000;

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { ARTIFACTS_DIR } from './paths';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { seedSignedIn, signInFirstRun, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../devserver/data/demo');
 
@@ -209,6 +209,37 @@ test.describe('adding a patient', () => {
     expect([jpeg.readUInt16BE(frame + 7), jpeg.readUInt16BE(frame + 5)]).toEqual([500, 500]);
     await openMenu(app);
     await expect(menu(app).getByTestId('menu-patient-3')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('the first patient of a new account', () => {
+  test('without a patronymic and without a photo: the patient opens the home tab and the unlock will skip the list', async ({ app, backend }) => {
+    const phone = '+79035550101';
+    await signInFirstRun(app, backend, { phone });
+    await expect(app.getByText('Добавление пациента')).toBeVisible();
+    await expect(app.getByTestId('new-user-back')).toHaveText('Выйти ');
+    await app.getByTestId('input-lastName').fill('Смирнов');
+    await app.getByTestId('input-firstName').fill('Илья');
+    await app.getByTestId('input-middleName').fill('Олегович');
+    await app.getByTestId('no-middle').click();
+    await expect(app.getByTestId('input-middleName')).toHaveCount(0);
+    await app.getByTestId('input-dateOfBirth').pressSequentially('01011910');
+    await app.getByTestId('new-user-next').click();
+    await expect(app.getByTestId('error-dateOfBirth')).toBeVisible();
+    await expect(app.getByTestId('error-middleName')).toHaveCount(0);
+    await app.getByTestId('error-dateOfBirth').click();
+    await app.getByTestId('input-dateOfBirth').fill('');
+    await app.getByTestId('input-dateOfBirth').pressSequentially('02011910');
+    await app.getByTestId('new-user-next').click();
+    await waitForSpinnerGone(app);
+
+    await expect(header(app)).toContainText('Илья');
+    await expect(header(app)).toContainText('Смирнов');
+    const [post] = backend.requests('/patients').filter((r: any) => r.method === 'POST');
+    expect(post.body).toMatchObject({ middleName: '', dateOfBirth: '1910-01-02T00:00:00.000Z', phone });
+    expect(backend.requests().filter((r: any) => r.path.endsWith('/avatar/base64'))).toEqual([]);
+    const stored = await app.evaluate(() => [localStorage.getItem('user_name'), localStorage.getItem('patients_filtered')]);
+    expect(stored).toEqual(['Илья', '1']);
   });
 });
 

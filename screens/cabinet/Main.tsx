@@ -32,7 +32,8 @@ export default function Main({ navigation }: { navigation: any }) {
 
   return (
     <View style={styles.page} testID="home">
-      <View style={styles.top}>
+      {/* the overlay pads its content by the modal gutter: the same here keeps the menu's copy of the header exactly over this one */}
+      <View style={[styles.top, globalStyles.gutter_modal]}>
         {patient ? <MainMenuItem user={patient} fade={menuOpen} tap={() => setMenuOpen(true)} /> : null}
       </View>
 

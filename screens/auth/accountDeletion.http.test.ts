@@ -3,9 +3,7 @@
  */
 // Account deletion against the local back end over real HTTP: the code step, the confirmation,
 // and which replies count as a deleted account.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
-import { clearTokens, setAccessToken, setRefreshToken } from '../../api/tokens';
 import {
   createAccountDeletion,
   DELETED_MESSAGE,
@@ -14,42 +12,16 @@ import {
   type DeletionState,
 } from './accountDeletion';
 import { isCountdownRunning, stopCountdown } from './deleteCountdown';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/server');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { issueTokens } = require('../../devserver/lib/auth');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEMO_ACCOUNT_ID } = require('../../devserver/data/demo');
+import { DEMO_ACCOUNT_ID, demoAccountBackend } from './demoAccountBackend';
 
-let dev: any;
-let origin: string;
+const backend = demoAccountBackend();
 
-beforeAll(async () => {
-  dev = createDevServer({ quiet: true });
-  origin = await dev.listen(0);
-});
-afterAll(() => dev.close());
-
-let logLines: string[];
-beforeEach(async () => {
-  dev.state.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  const pair = issueTokens(dev.state, DEMO_ACCOUNT_ID);
-  await setAccessToken(pair.accessToken);
-  await setRefreshToken(pair.refreshToken);
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...a) => void logLines.push(a.join(' ')));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 afterEach(() => {
   stopCountdown();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-function flow(api: () => Promise<DeletionApi | null> = async () => new Api(null, origin)) {
+function flow(api: () => Promise<DeletionApi | null> = async () => new Api(null, backend.origin)) {
   const states: DeletionState[] = [];
   const alerts: [string, string | undefined][] = [];
   const wipe = jest.fn(async () => undefined);
@@ -58,7 +30,7 @@ function flow(api: () => Promise<DeletionApi | null> = async () => new Api(null,
 }
 
 const lastCode = () => {
-  const sms = dev.state.auth.sms.filter((m: any) => m.kind === 'delete');
+  const sms = backend.dev.state.auth.sms.filter((m: any) => m.kind === 'delete');
   return sms[sms.length - 1];
 };
 
@@ -70,19 +42,19 @@ test('the right code deletes the account on the back end, then the phone is wipe
   expect(isCountdownRunning()).toBe(true);
 
   await t.deletion.enterCode(sms.code.slice(0, -1));
-  expect(dev.state.requests.filter((r: any) => r.method === 'DELETE')).toEqual([]);
+  expect(backend.dev.state.requests.filter((r: any) => r.method === 'DELETE')).toEqual([]);
   await t.deletion.enterCode(sms.code);
 
-  const [del] = dev.state.requests.filter((r: any) => r.method === 'DELETE' && r.path === '/account');
+  const [del] = backend.dev.state.requests.filter((r: any) => r.method === 'DELETE' && r.path === '/account');
   expect(del.query).toMatchObject({ confirmationId: sms.id, code: sms.code });
-  expect(dev.state.data.accounts.some((a: any) => a.id === DEMO_ACCOUNT_ID)).toBe(false);
+  expect(backend.dev.state.data.accounts.some((a: any) => a.id === DEMO_ACCOUNT_ID)).toBe(false);
   expect(t.wipe).toHaveBeenCalledTimes(1);
   expect(t.alerts).toEqual([['Внимание!', DELETED_MESSAGE]]);
   expect(isCountdownRunning()).toBe(false);
   expect(t.deletion.state().checkInProgess).toBe(false);
   // neither the code nor the token reaches the console
-  expect(logLines.join('\n')).not.toContain(sms.code);
-  expect(logLines.join('\n')).not.toMatch(/bearer|eyJ/);
+  expect(backend.logLines.join('\n')).not.toContain(sms.code);
+  expect(backend.logLines.join('\n')).not.toMatch(/bearer|eyJ/);
 });
 
 describe('replies that are no deletion', () => {
@@ -95,24 +67,24 @@ describe('replies that are no deletion', () => {
     const t = flow();
     await t.deletion.sendCode();
     const sms = lastCode();
-    dev.state.faults.push({ path: '/account', method: 'DELETE', ...fault, remaining: 1 });
+    backend.dev.state.faults.push({ path: '/account', method: 'DELETE', ...fault, remaining: 1 });
     await t.deletion.enterCode(sms.code);
     expect(t.alerts).toEqual([['Внимание!', NOT_DELETED_MESSAGE]]);
     expect(t.wipe).not.toHaveBeenCalled();
     expect(t.deletion.state()).toMatchObject({ phase: 2, code: sms.code, confirmationId: sms.id, checkInProgess: false });
-    expect(dev.state.data.accounts.some((a: any) => a.id === DEMO_ACCOUNT_ID)).toBe(true);
+    expect(backend.dev.state.data.accounts.some((a: any) => a.id === DEMO_ACCOUNT_ID)).toBe(true);
 
     await t.deletion.enterCode(sms.code.slice(0, -1));
     await t.deletion.enterCode(sms.code);
     expect(t.wipe).toHaveBeenCalledTimes(1);
-    const confirmations = dev.state.requests.filter((r: any) => r.method === 'DELETE');
+    const confirmations = backend.dev.state.requests.filter((r: any) => r.method === 'DELETE');
     expect(confirmations.map((r: any) => r.query.confirmationId)).toEqual([sms.id, sms.id]);
   });
 });
 
 test('a failed code request shows nothing and stays in the explanation', async () => {
   const t = flow();
-  dev.state.faults.push({ path: '/account/requestdelete', method: 'POST', status: 500, remaining: 1 });
+  backend.dev.state.faults.push({ path: '/account/requestdelete', method: 'POST', status: 500, remaining: 1 });
   await t.deletion.sendCode();
   expect(t.deletion.state().phase).toBe(1);
   expect(t.alerts).toEqual([]);

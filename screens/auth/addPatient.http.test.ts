@@ -4,17 +4,11 @@
 // Adding a patient against the local back end over real HTTP, on a real store: the order of the
 // store calls, what reaches the back end, and the way back after a failure.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearTokens, setAccessToken, setRefreshToken } from '../../api/tokens';
 import { makeStore } from '../../store';
 import * as records from '../../store/modules/records';
 import * as user from '../../store/modules/user';
 import { makePatientAdder, NOT_CREATED_MESSAGE, NOT_RELOADED_MESSAGE } from './addPatient';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/server');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { issueTokens } = require('../../devserver/lib/auth');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../../devserver/data/demo');
+import { DEMO_ACCOUNT_ID, demoAccountBackend, PATIENT_IDS } from './demoAccountBackend';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
@@ -22,34 +16,7 @@ jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]).toString('base64');
 const PERSON = { lastName: 'Иванова', firstName: 'Ольга', middleName: 'Петровна', dateOfBirth: '14.03.1985' };
 
-let dev: any;
-let origin: string;
-
-beforeAll(async () => {
-  dev = createDevServer({ quiet: true });
-  origin = await dev.listen(0);
-});
-afterAll(() => dev.close());
-
-let logLines: string[];
-beforeEach(async () => {
-  dev.state.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  const pair = issueTokens(dev.state, DEMO_ACCOUNT_ID);
-  await setAccessToken(pair.accessToken);
-  await setRefreshToken(pair.refreshToken);
-  await AsyncStorage.multiSet([
-    ['endpointsSettings', JSON.stringify({ ApiRoot: origin })],
-    ['phoneNumber', '+79161234567'],
-  ]);
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...a) => void logLines.push(a.join(' ')));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const backend = demoAccountBackend();
 
 /** A store with the demo account loaded, and an adder whose store calls are written to `calls`. */
 async function setUp(loaded = true) {
@@ -106,29 +73,29 @@ test('the patient is sent, the list rebuilt and the new patient selected once th
   ]);
   expect(t.navigations).toEqual(['Main']);
 
-  const [post] = dev.state.requests.filter((r: any) => r.method === 'POST' && r.path === '/patients');
+  const [post] = backend.dev.state.requests.filter((r: any) => r.method === 'POST' && r.path === '/patients');
   expect(JSON.stringify(post.body)).toBe(
     '{"firstName":"Ольга","lastName":"Иванова","middleName":"Петровна","dateOfBirth":"1985-03-14T00:00:00.000Z","phone":"+79161234567","isInternal":true}',
   );
   const users = t.store.getState().user.users;
   const added = users[users.length - 1];
   expect(users).toHaveLength(4);
-  expect(dev.state.requests.some((r: any) => r.method === 'POST' && r.path === `/patients/${added.id}/avatar/base64`)).toBe(true);
+  expect(backend.dev.state.requests.some((r: any) => r.method === 'POST' && r.path === `/patients/${added.id}/avatar/base64`)).toBe(true);
   expect(added.image).toBe(PHOTO);
   // the selection the home screen reacts to is the one made after the reload
   expect(t.selections.filter((s) => !s.reloading)).toEqual([{ id: added.id, reloading: false }]);
   expect(await AsyncStorage.getItem('patients_filtered')).toBe('1');
   expect(await AsyncStorage.getItem('user_name')).toBeNull();
   // no personal data in the console
-  expect(logLines.join('\n')).not.toMatch(/Ольга|Иванова|1985|\+7916/);
+  expect(backend.logLines.join('\n')).not.toMatch(/Ольга|Иванова|1985|\+7916/);
 });
 
 test('the first patient of an account: the first name is kept under user_name, no photo is sent', async () => {
   const t = await setUp(false);
-  dev.state.data.accounts.find((a: any) => a.id === DEMO_ACCOUNT_ID).patients = [];
+  backend.dev.state.data.accounts.find((a: any) => a.id === DEMO_ACCOUNT_ID).patients = [];
   expect(await t.add({ ...PERSON, middleName: 'будет стерто' }, true, null)).toBe('added');
   expect(await AsyncStorage.getItem('user_name')).toBe('Ольга');
-  expect(dev.state.requests.filter((r: any) => r.path.endsWith('/avatar/base64'))).toEqual([]);
+  expect(backend.dev.state.requests.filter((r: any) => r.path.endsWith('/avatar/base64'))).toEqual([]);
   expect(t.store.getState().user.users.map((u) => u.middleName)).toEqual(['']);
 });
 
@@ -136,15 +103,15 @@ test('an invalid form sends nothing and changes nothing', async () => {
   const t = await setUp();
   expect(await t.add({ ...PERSON, dateOfBirth: '31.02.2000' }, false, null)).toBe('invalid');
   expect(t.calls).toEqual([]);
-  expect(dev.state.requests.filter((r: any) => r.method === 'POST')).toEqual([]);
+  expect(backend.dev.state.requests.filter((r: any) => r.method === 'POST')).toEqual([]);
 });
 
 test('a second "Далее" while the first runs is ignored', async () => {
   const t = await setUp();
-  dev.state.faults.push({ path: '/patients', method: 'POST', status: 200, body: { id: 'slow-one' }, delayMs: 200, remaining: 1 });
+  backend.dev.state.faults.push({ path: '/patients', method: 'POST', status: 200, body: { id: 'slow-one' }, delayMs: 200, remaining: 1 });
   const [first, second] = await Promise.all([t.add(PERSON, false, null), t.add(PERSON, false, null)]);
   expect([first, second]).toEqual(['added', 'busy']);
-  expect(dev.state.requests.filter((r: any) => r.method === 'POST' && r.path === '/patients')).toHaveLength(1);
+  expect(backend.dev.state.requests.filter((r: any) => r.method === 'POST' && r.path === '/patients')).toHaveLength(1);
 });
 
 describe('a failure part-way', () => {
@@ -154,7 +121,7 @@ describe('a failure part-way', () => {
     ${'the list cannot be reloaded after'}   | ${{ path: '/patients', method: 'GET', status: 500 }}    | ${NOT_RELOADED_MESSAGE}
   `('$case: the list is loaded again, the flag and the spinner go off, an alert explains', async ({ fault, message }) => {
     const t = await setUp();
-    dev.state.faults.push({ ...fault, remaining: 1 });
+    backend.dev.state.faults.push({ ...fault, remaining: 1 });
     expect(await t.add(PERSON, false, null)).toBe('failed');
     const state = t.store.getState();
     expect(state.isLoading).toBe(false);

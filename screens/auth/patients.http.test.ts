@@ -4,47 +4,20 @@
 // Deleting a patient and logging out against the local back end over real HTTP, on a real store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
-import { clearTokens, getAccessToken, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
+import { getAccessToken, getPasswordToken, getRefreshToken, setPasswordToken } from '../../api/tokens';
 import { makeStore } from '../../store';
 import { setItems } from '../../store/modules/coupons';
 import { setRecords, setRecordsOld } from '../../store/modules/records';
 import { fetchPatients, setActiveUserGuid } from '../../store/modules/user';
 import { DELETE_FAILED_MESSAGE, deletePatientAt } from './patientDeletion';
 import { wipeLocalData } from './wipeLocalData';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/server');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { issueTokens } = require('../../devserver/lib/auth');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../../devserver/data/demo');
+import { demoAccountBackend, PATIENT_IDS } from './demoAccountBackend';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
-const { maria: A, alexey: B, misha: C } = PATIENT_IDS as Record<string, string>;
+const { maria: A, alexey: B, misha: C } = PATIENT_IDS;
 
-let dev: any;
-let origin: string;
-
-beforeAll(async () => {
-  dev = createDevServer({ quiet: true });
-  origin = await dev.listen(0);
-});
-afterAll(() => dev.close());
-
-beforeEach(async () => {
-  dev.state.reset();
-  await AsyncStorage.clear();
-  await clearTokens();
-  const pair = issueTokens(dev.state, DEMO_ACCOUNT_ID);
-  await setAccessToken(pair.accessToken);
-  await setRefreshToken(pair.refreshToken);
-  await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: origin }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const backend = demoAccountBackend();
 
 /** The demo account's three patients, loaded through the store as the app loads them. */
 async function signedInStore(selected: string) {
@@ -66,11 +39,11 @@ describe('deleting a patient', () => {
     const store = await signedInStore(selected);
     const alerts: string[] = [];
     const deleted = await deletePatientAt(
-      { api: new Api(null, origin), dispatch: store.dispatch, getState: store.getState, alert: (_t, m) => alerts.push(m ?? '') },
+      { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: (_t, m) => alerts.push(m ?? '') },
       row,
     );
     expect(deleted).toBe(true);
-    const sent = dev.state.requests.filter((r: any) => r.method === 'DELETE');
+    const sent = backend.dev.state.requests.filter((r: any) => r.method === 'DELETE');
     expect(sent.map((r: any) => r.path)).toEqual([`/patients/${[A, B, C][row]}`]);
     expect(sent[0].headers.authorization).toMatch(/^bearer /);
     expect(ids(store)).toEqual(left);
@@ -80,10 +53,10 @@ describe('deleting a patient', () => {
 
   test('a refused deletion says so and changes nothing', async () => {
     const store = await signedInStore(A);
-    dev.state.faults.push({ path: `/patients/${B}`, method: 'DELETE', status: 500, remaining: 1 });
+    backend.dev.state.faults.push({ path: `/patients/${B}`, method: 'DELETE', status: 500, remaining: 1 });
     const alerts: string[] = [];
     const deleted = await deletePatientAt(
-      { api: new Api(null, origin), dispatch: store.dispatch, getState: store.getState, alert: (_t, m) => alerts.push(m ?? '') },
+      { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: (_t, m) => alerts.push(m ?? '') },
       1,
     );
     expect(deleted).toBe(false);
@@ -95,8 +68,8 @@ describe('deleting a patient', () => {
   test('two deletions in flight remove exactly the two deleted patients', async () => {
     const store = await signedInStore(A);
     // the first one answers late, after the second has already taken its row out
-    dev.state.faults.push({ path: `/patients/${A}`, method: 'DELETE', status: 200, body: {}, delayMs: 150, remaining: 1 });
-    const deps = { api: new Api(null, origin), dispatch: store.dispatch, getState: store.getState, alert: () => undefined };
+    backend.dev.state.faults.push({ path: `/patients/${A}`, method: 'DELETE', status: 200, body: {}, delayMs: 150, remaining: 1 });
+    const deps = { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: () => undefined };
     await Promise.all([deletePatientAt(deps, 0), deletePatientAt(deps, 2)]);
     expect(ids(store)).toEqual([B]);
     expect(store.getState().user.activeUserGuid).toBe(B);
@@ -104,7 +77,7 @@ describe('deleting a patient', () => {
 
   test('the only patient: an empty list, nobody selected, no message', async () => {
     const store = await signedInStore(A);
-    const deps = { api: new Api(null, origin), dispatch: store.dispatch, getState: store.getState, alert: jest.fn() };
+    const deps = { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: jest.fn() };
     await deletePatientAt(deps, 2);
     await deletePatientAt(deps, 1);
     store.dispatch(setActiveUserGuid(A));
@@ -130,7 +103,7 @@ describe('logging out', () => {
   };
 
   async function seedTen() {
-    await AsyncStorage.multiSet(Object.entries({ ...TEN_KEYS, endpointsSettings: JSON.stringify({ ApiRoot: origin }) }));
+    await AsyncStorage.multiSet(Object.entries({ ...TEN_KEYS, endpointsSettings: JSON.stringify({ ApiRoot: backend.origin }) }));
     await setPasswordToken('p.token.value');
   }
 
@@ -154,7 +127,7 @@ describe('logging out', () => {
     expect([state.records.records, state.records.recordsOld, state.coupons.items]).toEqual([[], [], []]);
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ routes: [expect.objectContaining({ name: 'auth' })] }) }));
     // no request goes to the back end when logging out
-    expect(dev.state.requests.filter((r: any) => r.path !== '/patients' && !r.path.endsWith('/avatar'))).toEqual([]);
+    expect(backend.dev.state.requests.filter((r: any) => r.path !== '/patients' && !r.path.endsWith('/avatar'))).toEqual([]);
   });
 
   test('a storage failure stops it: still signed in, nothing navigated, the store as it was', async () => {

@@ -142,4 +142,18 @@ describe('logging out', () => {
     expect(ids(store)).toEqual([A, B, C]);
     expect(await getPasswordToken()).toBe('p.token.value');
   });
+
+  test('after the account is gone on the server a storage failure still signs this phone out', async () => {
+    await seedTen();
+    const store = await signedInStore(B);
+    const navigation = { dispatch: jest.fn(), getState: () => ({ index: 0, routes: [{ name: 'main' }] }) };
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
+
+    await wipeLocalData({ dispatch: store.dispatch, navigation }, { evenIfStorageFails: true });
+
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(ids(store)).toEqual([]);
+    expect(store.getState().loginState).toBe(true);
+    expect(await getPasswordToken()).toBeNull();
+  });
 });

@@ -7,25 +7,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { initialBookingState } from './bookingRecords';
 import CallOper from './CallOper';
-import { Backend, PATIENT, startBackend } from './testBackend';
+import { PATIENT, useBookingBackend } from './testBackend';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const PATH = '/appointments/request_operator_help';
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = useBookingBackend();
 beforeEach(async () => {
-  backend.reset();
   (showAlert as jest.Mock).mockClear();
   await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: backend.origin }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const form = { ...initialBookingState().formSubmitData, patientId: PATIENT, clinicId: 11 };
 const until = async (cond: () => boolean) => {

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   box: sheetBox(0.85),
   card: { flexDirection: 'row', alignItems: 'center', margin: 16, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E9E9E9' },
   field: { width: W - 100 },
-  input: { height: 48, fontSize: 15, color: '#222222' },
+  input: { height: 48, fontSize: 15, color: '#222222', outlineWidth: 0 },
   row: { width: W * 0.85, alignSelf: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E9E9E9' },
   label: { fontFamily: 'Roboto Bold', fontSize: 15, color: '#222222' },
 });

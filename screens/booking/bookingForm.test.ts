@@ -3,11 +3,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  Backend,
   PATIENT,
   arbat,
   cardiology,
-  disposeForms,
   ivanova,
   lesnaya,
   makeForm,
@@ -15,7 +13,7 @@ import {
   reply,
   schedule,
   slot,
-  startBackend,
+  useBookingBackend,
   therapy,
   therapyElsewhere,
 } from './testBackend';
@@ -24,22 +22,7 @@ const FREE = '/timeslots/freedates';
 const SLOTS = '/timeslots';
 const REQUEST_ID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await disposeForms();
-  jest.restoreAllMocks();
-});
+const backend = useBookingBackend();
 
 const bookingRequests = () => backend.requests().filter((r) => r.path === FREE || r.path === SLOTS);
 

@@ -4,24 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initialBookingState, BookingState } from './bookingRecords';
 import { getFormattedHomeDate, incSuccessCounter, isValid } from './submission';
-import { Backend, PATIENT, disposeForms, fakeReview, ivanova, lesnaya, makeForm, slot, startBackend, therapy } from './testBackend';
+import { PATIENT, fakeReview, ivanova, lesnaya, makeForm, slot, therapy, useBookingBackend } from './testBackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await disposeForms();
-  jest.restoreAllMocks();
-});
+const backend = useBookingBackend();
 
 const state = (patch: Partial<BookingState>, form: Partial<BookingState['formSubmitData']> = {}): BookingState => {
   const s = initialBookingState();

@@ -38,6 +38,28 @@ export async function startBackend() {
 
 export type Backend = Awaited<ReturnType<typeof startBackend>>;
 
+/**
+ * One back end for the test file. Before each test it is reset, the storage emptied and the
+ * client's console lines muted; after each test the forms it made are done and stopped.
+ */
+export function useBookingBackend(): Backend {
+  const handle = {} as Backend;
+  beforeAll(async () => {
+    Object.assign(handle, await startBackend());
+  });
+  afterAll(() => handle.close());
+  beforeEach(async () => {
+    handle.reset();
+    await AsyncStorage.clear();
+    for (const method of ['log', 'error', 'debug'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await disposeForms();
+    jest.restoreAllMocks();
+  });
+  return handle;
+}
+
 export const PATIENT = '6f1c2a9e-0b7d-4c1e-9d3a-2b5f8e7a1c40';
 
 const clinic = (id: number, label: string, metro: string, address: string): Clinic => ({

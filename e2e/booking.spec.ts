@@ -68,13 +68,18 @@ function watchReplies(app: Page) {
   return seen;
 }
 
+/** The calendar opens on this month (in Moscow, as the browser runs); a later day needs paging. */
+async function showMonthOf(sheet: ReturnType<Page['getByTestId']>, day: string) {
+  const thisMonth = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' }).slice(0, 7);
+  if (day.slice(0, 7) > thisMonth) await sheet.locator('[data-testid$="rightArrow"]').click();
+}
+
 /** Taps a day in the calendar sheet, paging to the next month when it lies there. */
 async function pickDay(app: Page, day: string) {
   const sheet = app.getByTestId('calendar-sheet');
   await expect(sheet).toBeVisible();
-  const cell = sheet.getByTestId(`calendar.day_${day}`);
-  if (!(await cell.isVisible())) await sheet.locator('[data-testid$="rightArrow"]').click();
-  await cell.click();
+  await showMonthOf(sheet, day);
+  await sheet.getByTestId(`calendar.day_${day}`).click();
   await app.getByTestId('calendar-choose').click();
   await expect(sheet).toBeHidden();
 }
@@ -292,9 +297,8 @@ test.describe('booking tab', () => {
     const sheet = app.getByTestId('calendar-sheet').filter({ visible: true });
     await expect(sheet.getByTestId('calendar-operator')).toHaveCount(0);
     const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
-    const cell = sheet.getByTestId(`calendar.day_${tomorrow}`);
-    if (!(await cell.isVisible())) await sheet.locator('[data-testid$="rightArrow"]').click();
-    await cell.click();
+    await showMonthOf(sheet, tomorrow);
+    await sheet.getByTestId(`calendar.day_${tomorrow}`).click();
     await sheet.getByTestId('calendar-choose').click();
     await expect(rowValue(app, 'homeDate')).toHaveText(ddmmyyyy(tomorrow));
 

@@ -213,7 +213,7 @@ test.describe('adding a patient', () => {
 });
 
 test.describe('the first patient of a new account', () => {
-  test('without a patronymic and without a photo: the patient opens the home tab and the unlock will skip the list', async ({ app, backend }) => {
+  test('without a patronymic, the photo taken back: the patient opens the home tab and the unlock will skip the list', async ({ app, backend }) => {
     const phone = '+79035550101';
     await signInFirstRun(app, backend, { phone });
     await expect(app.getByText('Добавление пациента')).toBeVisible();
@@ -223,6 +223,19 @@ test.describe('the first patient of a new account', () => {
     await app.getByTestId('input-middleName').fill('Олегович');
     await app.getByTestId('no-middle').click();
     await expect(app.getByTestId('input-middleName')).toHaveCount(0);
+    // unticked, the field comes back with what was typed; ticked again, it goes
+    await app.getByTestId('no-middle').click();
+    await expect(app.getByTestId('input-middleName')).toHaveValue('Олегович');
+    await app.getByTestId('no-middle').click();
+
+    // a photo taken back with "Отменить" is not sent
+    await app.getByTestId('photo-row').click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByTestId('photo-library').click();
+    await (await chooser).setFiles(photoFixture());
+    await app.getByTestId('photo-remove').click();
+    await expect(app.getByTestId('photo-row')).toHaveText('Фото (необязательно)');
+
     await app.getByTestId('input-dateOfBirth').pressSequentially('01011910');
     await app.getByTestId('new-user-next').click();
     await expect(app.getByTestId('error-dateOfBirth')).toBeVisible();

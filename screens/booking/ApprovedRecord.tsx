@@ -41,13 +41,13 @@ export default function ApprovedRecord(props: Props) {
 
   // Kept for the cancel and calendar buttons the sheet once had; nothing calls them now.
   const cancelAppoinment = async () => {
-    if (cancelInProgress.current) return;
+    if (cancelInProgress.current || approvedData?.appointmentId === null || approvedData?.appointmentId === undefined) return;
     cancelInProgress.current = true;
     dispatch(setLoadingState(true));
     try {
       const api = new Api(navigation, (await readApiRoot()) || undefined);
-      const reply = await api.cancelAppointment({ appointmentId: approvedData.appointmentId, cancelReason: '' } as never);
-      setIsCanceled((reply.data as { canceled?: boolean })?.canceled === true);
+      const reply = await api.cancelAppointment({ appointmentId: approvedData.appointmentId, cancelReason: '' });
+      setIsCanceled(reply.data?.canceled === true);
     } catch (e) {
       console.log('cancelAppoinment error', describeError(e));
     } finally {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../platform/alertQueue';
 import type { AlertRequest } from '../platform/alertTypes';
 
@@ -20,7 +20,10 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
   const top = alerts[alerts.length - 1];
   const column = top.buttons.length > 2;
 
+  // Its own modal layer: a bottom sheet or overlay open at the time is a modal too, and only a
+  // layer opened after it is drawn above it.
   return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
     <View style={styles.veil} testID="alert-host">
       <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" key={top.id}>
         <View style={styles.body}>
@@ -63,6 +66,7 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
         </View>
       </View>
     </View>
+    </Modal>
   );
 }
 

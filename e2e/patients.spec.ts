@@ -109,6 +109,9 @@ test.describe('the patient menu on the home tab, deleting and leaving', () => {
     await menu(app).getByTestId('menu-delete-1').click();
     await menu(app).getByTestId('confirm-yes').click();
     await expect(app.getByTestId('alert-message')).toHaveText('Не удалось удалить пользователя');
+    // The alert lies above the open menu, so it can be pressed away.
+    await app.getByTestId('alert-button-OK').click();
+    await expect(app.getByTestId('alert-dialog')).toHaveCount(0);
     await expect(menu(app).getByTestId('menu-patient-2')).toBeVisible();
     expect(demoPatients(backend)).toHaveLength(3);
   });

@@ -2,7 +2,7 @@
 // storage and review prompt, and the tab's focus, blur and route params.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as ExpoStoreReview from 'expo-store-review';
+import { storeReview } from '../../platform/storeReview';
 import { Api, describeError } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
 import { showAlert } from '../../platform/alert';
@@ -29,24 +29,6 @@ type Navigation = {
   [member: string]: any;
 };
 
-// Web and simulators have no store to rate in: every question then answers "no".
-const storeReview: StoreReview = {
-  hasAction: async () => {
-    try {
-      return await ExpoStoreReview.hasAction();
-    } catch {
-      return false;
-    }
-  },
-  isAvailableAsync: async () => {
-    try {
-      return await ExpoStoreReview.isAvailableAsync();
-    } catch {
-      return false;
-    }
-  },
-  requestReview: () => ExpoStoreReview.requestReview(),
-};
 
 /** The model of one booking tab, alive as long as the screen. */
 export function useAppointmentScreen(navigation: Navigation, params: BookingRouteParams | undefined) {

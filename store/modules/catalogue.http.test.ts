@@ -6,7 +6,7 @@ import * as doctorPhoto from '../doctorPhoto';
 import { received, tick, useBackendStore } from '../testBackendStore';
 import { allClinicsEntry, fetchClinics, setActiveIndex } from './clinics';
 import { clearSearch, getDepartment, searchDepartments } from './departments';
-import { clearDoctors, fetchDoctorById, incrementCount, searchDoctors, searchSameService } from './doctors';
+import { clearDoctors, fetchDoctorById, fetchDoctors, incrementCount, searchDoctors, searchSameService } from './doctors';
 import { searchServices } from './services';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
@@ -174,6 +174,28 @@ describe('doctors/searchSameService and fetchDoctorById', () => {
     const { b64Photo } = h.store.getState().doctors.singleDoctor;
     expect(b64Photo).toBe('data:application/json;base64,' + Buffer.from('{"message":"Фото нет"}').toString('base64'));
     expect(b64Photo!.length).toBeLessThan(500); // which the cards show as no photo
+  });
+});
+
+describe('doctors/fetchDoctors', () => {
+  test('the whole list in one request without photos; a failure keeps it and counts in retrys', async () => {
+    const { allDocs, retrys } = h.store.getState().doctors;
+    expect(allDocs).toEqual([]);
+    expect(retrys).toBe(0);
+
+    await expect(h.store.dispatch(fetchDoctors({ search: { clinicId: 0 } }))).resolves.toBe('done');
+    const [req] = received(h, '/doctors');
+    expect(req.rawUrl).toMatch(/^\/doctors\?&pagination\.pageNumber=1&pagination\.pageSize=1000&requestId=/);
+    expect(received(h, /\/avatar$/)).toHaveLength(0);
+    const stored = h.store.getState().doctors.allDocs;
+    expect(stored.map((d) => d.id)).toEqual(h.backend.state.data.doctors.map((d: { id: number }) => d.id));
+
+    h.backend.fail({ path: '/doctors', status: 500 });
+    await expect(h.store.dispatch(fetchDoctors())).resolves.toBeUndefined();
+    h.backend.fail({ path: '/doctors', status: 500 });
+    await h.store.dispatch(searchDoctors({ search: {} }));
+    expect(h.store.getState().doctors.allDocs).toBe(stored);
+    expect(h.store.getState().doctors.retrys).toBe(2);
   });
 });
 

@@ -12,9 +12,18 @@ export type DoctorsState = {
   docsCount: number;
   sameDocs: DoctorListItem[];
   singleDoctor: Partial<Doctor>;
+  /** the whole doctor list without photos, filled by `fetchDoctors` */
+  allDocs: DoctorListItem[];
+  /** failed doctor requests so far; nothing is repeated, the bounds below are only kept */
+  retrys: number;
 };
 
 const PAGE_SIZE = 10;
+/** How often a failed page search or whole-list load may count before anyone would give up. */
+export const SEARCH_RETRY_LIMIT = 5;
+export const ALL_DOCS_RETRY_LIMIT = 10;
+/** The whole list in one page, as the department lists ask for theirs. */
+const ALL_DOCS_PAGE = { pageNumber: 1, pageSize: 1000 };
 
 const initialState: DoctorsState = {
   initialDocs: [],
@@ -22,6 +31,8 @@ const initialState: DoctorsState = {
   docsCount: 0,
   sameDocs: [],
   singleDoctor: {},
+  allDocs: [],
+  retrys: 0,
 };
 
 const slice = createSlice({
@@ -43,6 +54,12 @@ const slice = createSlice({
     setSameDocs(state, action: PayloadAction<DoctorListItem[]>) {
       state.sameDocs = action.payload;
     },
+    setAllDocs(state, action: PayloadAction<DoctorListItem[]>) {
+      state.allDocs = action.payload;
+    },
+    addRetry(state) {
+      state.retrys += 1;
+    },
     /** Before a new search: page 1 of an empty list. */
     clearDoctors(state) {
       state.count = PAGE_SIZE;
@@ -58,8 +75,17 @@ const slice = createSlice({
 
 export default slice.reducer;
 export const doctorsMutations = slice.actions;
-export const { setDoc, setPageLength, setSingleDoctor, clearSameDoctors, setSameDocs, clearDoctors, incrementCount } =
-  slice.actions;
+export const {
+  setDoc,
+  setPageLength,
+  setSingleDoctor,
+  clearSameDoctors,
+  setSameDocs,
+  clearDoctors,
+  incrementCount,
+  setAllDocs,
+  addRetry,
+} = slice.actions;
 
 /** `clearDoctors` opens a new search round; the listener counts the rounds under this kind. */
 export const DOCTOR_SEARCH_ROUND = 'doctors/searchDoctors';
@@ -106,6 +132,7 @@ export const searchDoctors =
       total = Number(reply.data?.count) || 0;
     } catch (e) {
       console.log('doctors/searchDoctors: ' + describeError(e));
+      dispatch(addRetry());
       return undefined;
     }
     if (!inRound()) return 'done';
@@ -162,6 +189,32 @@ export const fetchDoctorById =
       return 'done';
     } catch (e) {
       console.error('Load doc err ' + describeError(e));
+      return undefined;
+    }
+  };
+
+export type AllDoctorsArgs = { search?: SearchValues; pagination?: SearchQuery['pagination'] };
+
+/**
+ * The whole doctor list in one request, without photos, for a screen that lists every doctor
+ * at once. "done" when stored; no value on failure, `allDocs` kept as it was.
+ */
+export const fetchDoctors =
+  (args: AllDoctorsArgs = {}): AppThunk<Promise<'done' | undefined>> =>
+  async (dispatch, _getState, extra) => {
+    const isLatest = beginLatest(extra, 'doctors/fetchDoctors');
+    const { api } = await backend(extra);
+    try {
+      const reply = await api.getDoctors({
+        search: withoutAllClinics(args?.search),
+        pagination: args?.pagination ?? ALL_DOCS_PAGE,
+      });
+      const results = asList<DoctorListItem>(reply.data?.results);
+      if (isLatest()) dispatch(setAllDocs(results));
+      return 'done';
+    } catch (e) {
+      console.log('doctors/fetchDoctors: ' + describeError(e));
+      dispatch(addRetry());
       return undefined;
     }
   };

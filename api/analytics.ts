@@ -23,7 +23,8 @@ const sinkTransport: AnalyticsTransport = {
   },
 };
 
-function amplitudeTransport(key: string): AnalyticsTransport {
+/** The SDK's transport; exported so that tests can drive it over a stand-in SDK. */
+export function amplitudeTransport(key: string): AnalyticsTransport {
   // required lazily: the SDK touches native modules as soon as it is loaded
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const amplitude = require('@amplitude/analytics-react-native');
@@ -37,7 +38,10 @@ function amplitudeTransport(key: string): AnalyticsTransport {
   return {
     async track(name, params) {
       start();
-      await amplitude.track(name, params).promise;
+      // the SDK resolves even when the event was dropped: its result code tells
+      const result = await amplitude.track(name, params).promise;
+      const code = result?.code;
+      if (typeof code === 'number' && (code < 200 || code >= 300)) throw new Error(result?.message || String(code));
     },
     setClientId(id) {
       start();

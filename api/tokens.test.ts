@@ -4,7 +4,7 @@
 // Token storage, the header sets around the token's end, the installation id and analytics.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { authHeader, authHeaderAnalyse, authHeaderImage, decodeAccessToken } from './headers';
-import { clearSentEvents, logEvent, sentEvents, setAnalyticsTransport } from './analytics';
+import { amplitudeTransport, clearSentEvents, logEvent, sentEvents, setAnalyticsTransport } from './analytics';
 import { clearTokens, getAccessToken, getInstallationId, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken } from './tokens';
 import { fakeToken, UUID_V4 } from './testBackend';
 import * as secureStore from '../platform/secureStore';
@@ -14,6 +14,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
+
+const mockAmplitude = { init: jest.fn(), setDeviceId: jest.fn(), track: jest.fn() };
+jest.mock('@amplitude/analytics-react-native', () => mockAmplitude);
+const amplitude = mockAmplitude;
 
 describe('token storage', () => {
   test('nothing stored reads as null; a stored token reads back under its own key', async () => {
@@ -112,5 +116,21 @@ describe('analytics', () => {
     });
     await expect(logEvent('login', {})).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error sending event login');
+  });
+
+  test('over the SDK: started once with the key; an event it drops counts as a failure', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    amplitude.track
+      .mockReturnValueOnce({ promise: Promise.resolve({ code: 200, message: 'ok' }) })
+      .mockReturnValueOnce({ promise: Promise.resolve({ code: 0, message: 'Event rejected' }) });
+    setAnalyticsTransport(amplitudeTransport('key-1'));
+
+    await logEvent('login', { method: 'pin' });
+    expect(log).not.toHaveBeenCalled();
+    await expect(logEvent('ReviewAsked', {})).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error sending event ReviewAsked');
+    expect(amplitude.init).toHaveBeenCalledTimes(1);
+    expect(amplitude.init.mock.calls[0][0]).toBe('key-1');
+    expect(amplitude.track).toHaveBeenCalledWith('login', { method: 'pin' });
   });
 });

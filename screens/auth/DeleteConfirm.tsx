@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   cancelText: { fontFamily: 'Roboto', fontSize: 15, lineHeight: 52, color: palette.dark, textAlign: 'center' },
   sent: { fontFamily: 'Roboto', fontSize: 14, color: '#8D8D8D', textAlign: 'center' },
   phone: { fontFamily: 'Roboto Medium', fontSize: 16, color: palette.dark, textAlign: 'center', marginTop: 6, marginBottom: 20, minHeight: 20 },
-  code: { alignSelf: 'stretch' },
+  // the web build would draw its focus ring round the field
+  code: { alignSelf: 'stretch', outlineWidth: 0 },
   back: { padding: 12 },
   backText: { color: palette.teal },
 });

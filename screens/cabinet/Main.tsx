@@ -62,8 +62,8 @@ export default function Main({ navigation }: { navigation: any }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  top: { paddingTop: StatusBarHeight, backgroundColor: palette.background },
+  top: { paddingTop: StatusBarHeight, backgroundColor: '#fff' },
   menuParent: { margin: 0, justifyContent: 'flex-start' },
-  bookButton: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  bookButton: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bookText: { fontFamily: 'Roboto Condensed Bold', fontSize: 15, color: '#fff', textTransform: 'uppercase', letterSpacing: 0.5 },
 });

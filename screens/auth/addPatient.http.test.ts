@@ -119,7 +119,7 @@ describe('a failure part-way', () => {
     case                                     | fault                                                   | message
     ${'the patient cannot be created'}       | ${{ path: '/patients', method: 'POST', status: 500 }}   | ${NOT_CREATED_MESSAGE}
     ${'the list cannot be reloaded after'}   | ${{ path: '/patients', method: 'GET', status: 500 }}    | ${NOT_RELOADED_MESSAGE}
-  `('$case: the list is loaded again, the flag and the spinner go off, an alert explains', async ({ fault, message }) => {
+  `('$case: the list is loaded again with the patient selected before, the flag and the spinner go off, an alert explains', async ({ fault, message }) => {
     const t = await setUp();
     backend.dev.state.faults.push({ ...fault, remaining: 1 });
     expect(await t.add(PERSON, false, null)).toBe('failed');
@@ -127,7 +127,9 @@ describe('a failure part-way', () => {
     expect(state.isLoading).toBe(false);
     expect(state.user.isReloadingPatients).toBe(false);
     expect(state.user.users.length).toBeGreaterThanOrEqual(3);
-    expect(state.user.activeUserGuid).toBe(PATIENT_IDS.maria);
+    expect(state.user.activeUserGuid).toBe(PATIENT_IDS.alexey);
+    // the home screen sees that selection once the reload is over, and loads its visits again
+    expect(t.selections.filter((s) => !s.reloading)).toEqual([{ id: PATIENT_IDS.alexey, reloading: false }]);
     expect(t.alerts).toEqual([message]);
     expect(t.navigations).toEqual([]);
     expect(await AsyncStorage.getItem('patients_filtered')).toBeNull();

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describeError } from '../../api/Api';
 import { setLoadingState } from '../../store/root';
-import { clearState, fetchPatients, setActiveLastIndex, setNewUser, setReloadingPatients } from '../../store/modules/user';
+import { clearState, fetchPatients, sameId, setActiveLastIndex, setActiveUserGuid, setNewUser, setReloadingPatients } from '../../store/modules/user';
 import { clearRecords } from '../../store/modules/records';
 import { buildNewPatient, canSubmit, type PersonData } from './patientForm';
 
@@ -17,7 +17,7 @@ export const NOT_RELOADED_MESSAGE =
 
 export type AddPatientDeps = {
   dispatch: (action: any) => any;
-  getState: () => { user: { users: unknown[] } };
+  getState: () => { user: { users: unknown[]; activeUserGuid?: string | null } };
   /** opens `Main` through the parent navigator */
   navigateMain: () => void;
   alert: (title: string, message?: string) => void;
@@ -65,6 +65,8 @@ async function addOnce(deps: AddPatientDeps, person: PersonData, noMiddle: boole
     }
   }
 
+  // the list is emptied below; after a failure the reload should come back to this patient
+  const selectedBefore = getState().user.activeUserGuid;
   dispatch(setLoadingState(true));
   dispatch(setReloadingPatients(true));
   let created = false;
@@ -79,7 +81,7 @@ async function addOnce(deps: AddPatientDeps, person: PersonData, noMiddle: boole
     await dispatch(setActiveLastIndex());
   } catch (e) {
     console.log('Creating patient failed: ' + describeError(e));
-    await recover(deps, created);
+    await recover(deps, created, selectedBefore);
     return 'failed';
   }
   AsyncStorage.setItem(PATIENTS_FILTERED_KEY, '1').catch((e) => console.log('patients_filtered not stored: ' + describeError(e)));
@@ -92,7 +94,7 @@ async function addOnce(deps: AddPatientDeps, person: PersonData, noMiddle: boole
  * The list was emptied before the patient was sent: without a reload the app would go on with
  * no patients at all, and the home screen would never load visits again while the flag stays.
  */
-async function recover(deps: AddPatientDeps, created: boolean) {
+async function recover(deps: AddPatientDeps, created: boolean, selectedBefore: string | null | undefined) {
   const { dispatch } = deps;
   try {
     await dispatch(fetchPatients());
@@ -100,6 +102,10 @@ async function recover(deps: AddPatientDeps, created: boolean) {
     console.log('Patient list not reloaded: ' + describeError(e));
   }
   dispatch(setReloadingPatients(false));
+  // The reload picked the first patient, as the emptied list had no selection; the user's own
+  // comes back, after the flag is off so that the home screen loads that patient's visits again.
+  const users = deps.getState().user.users as { id: unknown }[];
+  if (selectedBefore && users.some((u) => sameId(u.id, selectedBefore))) dispatch(setActiveUserGuid(selectedBefore));
   dispatch(setLoadingState(false));
   deps.alert('Внимание!', created ? NOT_RELOADED_MESSAGE : NOT_CREATED_MESSAGE);
 }

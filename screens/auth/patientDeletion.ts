@@ -11,6 +11,8 @@ export type DeletionDeps = {
   dispatch: (action: any) => any;
   getState: () => { user: { users: Patient[] } };
   alert: (title: string, message?: string) => void;
+  /** ids whose deletion is under way on this screen */
+  pending?: Set<string>;
 };
 
 /**
@@ -22,6 +24,11 @@ export async function deletePatientAt(deps: DeletionDeps, index: number): Promis
   const patient = deps.getState().user.users[index];
   if (!patient) return false;
   const id = patient.id;
+  // A second tap on the same glyph before the answer would delete a patient already gone, and
+  // its refusal would tell the user the deletion failed.
+  const key = String(id);
+  if (deps.pending?.has(key)) return false;
+  deps.pending?.add(key);
   try {
     if (!deps.api) throw new Error('Нет настроек подключения к серверу');
     await deps.api.deletePatient(id);
@@ -29,6 +36,8 @@ export async function deletePatientAt(deps: DeletionDeps, index: number): Promis
     console.log('Patient not deleted: ' + describeError(e));
     deps.alert('', DELETE_FAILED_MESSAGE);
     return false;
+  } finally {
+    deps.pending?.delete(key);
   }
   const remaining = deps.getState().user.users.filter((u) => !sameId(u.id, id));
   // the list has no removal of its own: it is laid anew, in the same order, without the patient

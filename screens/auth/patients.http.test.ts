@@ -75,6 +75,19 @@ describe('deleting a patient', () => {
     expect(store.getState().user.activeUserGuid).toBe(B);
   });
 
+  test('a second tap on the same row before the answer sends no second deletion and no false refusal', async () => {
+    const store = await signedInStore(A);
+    backend.dev.state.faults.push({ path: `/patients/${B}`, method: 'DELETE', delayMs: 150, remaining: 1 });
+    const deps = { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: jest.fn(), pending: new Set<string>() };
+    await Promise.all([deletePatientAt(deps, 1), deletePatientAt(deps, 1)]);
+    expect(backend.dev.state.requests.filter((r: any) => r.method === 'DELETE')).toHaveLength(1);
+    expect(ids(store)).toEqual([A, C]);
+    expect(deps.alert).not.toHaveBeenCalled();
+    // once answered, the row that now holds another patient deletes as usual
+    await deletePatientAt(deps, 1);
+    expect(ids(store)).toEqual([A]);
+  });
+
   test('the only patient: an empty list, nobody selected, no message', async () => {
     const store = await signedInStore(A);
     const deps = { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: jest.fn() };

@@ -16,12 +16,13 @@ export function usePatientActions(navigation: any) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const api = useRef<Promise<Api> | null>(null);
+  const pending = useRef(new Set<string>());
 
   const getApi = useCallback(() => (api.current ??= storedApiRoot().then((root) => new Api(navigation, root))), [navigation]);
 
   const deleteUser = useCallback(
     async (index: number) => {
-      await deletePatientAt({ api: await getApi(), dispatch, getState: store.getState, alert: showAlert }, index);
+      await deletePatientAt({ api: await getApi(), dispatch, getState: store.getState, alert: showAlert, pending: pending.current }, index);
     },
     [dispatch, getApi, store],
   );

@@ -45,6 +45,7 @@ export function realServices(): StartupServices {
     watchNetwork,
     push,
     showMessage: (text, onPress, label) => showAlert(MESSAGE_TITLE, text, [{ text: label, onPress }]),
+    showPlainAlert: (text, onPress, label) => showAlert(text, undefined, [{ text: label, onPress }]),
     platform: { os: Platform.OS, appVersion: applicationVersion(), env: appEnv() },
   };
 }

@@ -6,7 +6,8 @@ import type { StartupServices } from './startup';
 const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
 export const tokenWith = (claims: object) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}.sig`;
 
-export type Message = { text: string; label: string; press: () => void };
+/** `titled`: the alert titled "Внимание" (`showMessage`); otherwise a plain one. */
+export type Message = { text: string; label: string; press: () => void; titled: boolean };
 
 export function fakeServices(over: Partial<StartupServices> = {}, reply: () => Promise<{ data: unknown }> = async () => ({ data: enabled() })) {
   const stored = new Map<string, string>();
@@ -57,7 +58,8 @@ export function fakeServices(over: Partial<StartupServices> = {}, reply: () => P
       getToken: async () => 'ExponentPushToken[abc]',
       createDefaultChannel: async () => void calls.channels++,
     },
-    showMessage: (text, press, label) => messages.push({ text, press, label }),
+    showMessage: (text, press, label) => messages.push({ text, press, label, titled: true }),
+    showPlainAlert: (text, press, label) => messages.push({ text, press, label, titled: false }),
     platform: { os: 'android', appVersion: '1.0.0', env: 'prod' },
     ...over,
   };

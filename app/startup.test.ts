@@ -28,19 +28,20 @@ afterEach(() => {
 
 describe('the cloud configuration', () => {
   test.each([
-    // reply, app opens, message shown (text, button) or none
+    // reply, app opens, alert shown (text, button, titled "Внимание") or none: only the
+    // configuration's own message carries the title, our failure texts are plain alerts
     ['enabled', enabled(), true, null],
-    ['enabled with a message', { ...enabled(), ...availability(true, true) }, true, ['Плановые работы', CONTINUE]],
-    ['closed with a message', availability(false, true), false, ['Плановые работы', RETRY]],
-    ['closed without a message', availability(false, false), false, [CONFIG_REFUSED, RETRY]],
-    ['without AppAvailabilitySettings', { EndpointsSettings: enabled().EndpointsSettings }, false, [CONFIG_FAILED, RETRY]],
-    ['not an object', 'Bad Gateway', false, [CONFIG_FAILED, RETRY]],
+    ['enabled with a message', { ...enabled(), ...availability(true, true) }, true, ['Плановые работы', CONTINUE, true]],
+    ['closed with a message', availability(false, true), false, ['Плановые работы', RETRY, true]],
+    ['closed without a message', availability(false, false), false, [CONFIG_REFUSED, RETRY, false]],
+    ['without AppAvailabilitySettings', { EndpointsSettings: enabled().EndpointsSettings }, false, [CONFIG_FAILED, RETRY, false]],
+    ['not an object', 'Bad Gateway', false, [CONFIG_FAILED, RETRY, false]],
   ])('%s', async (_name, data, opens, message) => {
     const f = fakeServices({}, async () => ({ data }));
     const app = new Startup(f.services);
     await app.fetchCloudConfiguration();
     expect(app.state.appEnabled).toBe(opens);
-    expect(f.messages.map((m) => [m.text, m.label])).toEqual(message ? [message] : []);
+    expect(f.messages.map((m) => [m.text, m.label, m.titled])).toEqual(message ? [message] : []);
   });
 
   test('a failed request alerts with the offline text', async () => {
@@ -49,7 +50,7 @@ describe('the cloud configuration', () => {
     });
     const app = new Startup(f.services);
     await app.fetchCloudConfiguration();
-    expect(f.messages.map((m) => [m.text, m.label])).toEqual([[CONFIG_FAILED, RETRY]]);
+    expect(f.messages.map((m) => [m.text, m.label, m.titled])).toEqual([[CONFIG_FAILED, RETRY, false]]);
   });
 
   test('"Попробовать еще раз" asks once per tap, and a later reply opens the app; "Продолжить" asks nothing', async () => {

@@ -46,7 +46,10 @@ export type StartupServices = {
     getToken(): Promise<string>;
     createDefaultChannel(): Promise<void>;
   };
+  /** The alert titled "Внимание": the configuration's own message for the user. */
   showMessage(text: string, onPress: () => void, buttonLabel: string): void;
+  /** A plain alert whose text is all it says: our own failure texts. */
+  showPlainAlert(text: string, onPress: () => void, buttonLabel: string): void;
   platform: { os: string; appVersion: string; env: 'prod' | 'dev' };
 };
 
@@ -243,11 +246,11 @@ export class Startup {
         if (this.state.appEnabled) this.showMessage(text, () => undefined, CONTINUE);
         else this.showMessage(text, this.retry, RETRY);
       } else if (availability.AppEnabled !== true) {
-        this.showMessage(CONFIG_REFUSED, this.retry, RETRY);
+        this.services.showPlainAlert(CONFIG_REFUSED, this.retry, RETRY);
       }
     } catch (e) {
       console.error('Cloud configuration failed:', messageOf(e));
-      this.showMessage(CONFIG_FAILED, this.retry, RETRY);
+      this.services.showPlainAlert(CONFIG_FAILED, this.retry, RETRY);
     }
   }
 

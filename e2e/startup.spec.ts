@@ -22,8 +22,9 @@ test.describe('start-up', () => {
     backend.state.configOverride = { AppAvailabilitySettings: { AppEnabled: false, ShowLoginMessage: false, LoginMessage: '' } };
     await app.goto('/');
     const dialog = app.getByTestId('alert-dialog');
-    await expect(dialog).toContainText('Не удалось загрузить настройки приложения.');
-    await expect(dialog).toContainText('Внимание');
+    // Our own failure text is a plain alert: the text alone, no "Внимание" over it.
+    await expect(app.getByTestId('alert-title')).toHaveText('Не удалось загрузить настройки приложения.');
+    await expect(app.getByTestId('alert-message')).toHaveCount(0);
     await app.waitForTimeout(3_500);
     expect(await route(app)).toBeNull();
     await expect(app.getByText(SPLASH)).toHaveCount(0);
@@ -44,9 +45,26 @@ test.describe('start-up', () => {
     backend.fail({ path: '/mobile/config', status: 500 });
     await app.goto('/');
     const dialog = app.getByTestId('alert-dialog');
-    await expect(dialog).toContainText('Не удалось загрузить настройки приложения. Проверьте подключение к интернету.');
+    await expect(app.getByTestId('alert-title')).toHaveText(
+      'Не удалось загрузить настройки приложения. Проверьте подключение к интернету.',
+    );
+    await expect(app.getByTestId('alert-message')).toHaveCount(0);
     await dialog.getByText('Попробовать еще раз').click();
     await expect(app.locator('html[data-route="auth/Slide"]')).toBeAttached();
+  });
+
+  test('the message of an open app comes under "Внимание"; "Продолжить" only closes it', async ({ app, backend }) => {
+    backend.state.configOverride = {
+      ...backend.state.configOverride,
+      AppAvailabilitySettings: { AppEnabled: true, ShowLoginMessage: true, LoginMessage: 'Плановые работы в ночь на субботу' },
+    };
+    await app.goto('/');
+    await expect(app.getByTestId('alert-title')).toHaveText('Внимание');
+    await expect(app.getByTestId('alert-message')).toHaveText('Плановые работы в ночь на субботу');
+    await app.getByTestId('alert-button-Продолжить').click();
+    await expect(app.getByTestId('alert-dialog')).toHaveCount(0);
+    await expect(app.locator('html[data-route="auth/Slide"]')).toBeAttached({ timeout: 10_000 });
+    expect(backend.requests('/mobile/config')).toHaveLength(1);
   });
 
   test('going offline shows the banner, coming back hides it', async ({ app }) => {

@@ -26,7 +26,7 @@ describe.each([
   test('refused access: the alert, nothing opened, no result', async () => {
     (ask as jest.Mock).mockResolvedValue(refused);
     await expect(open()).resolves.toBeUndefined();
-    expect(showAlert).toHaveBeenCalledWith(refusal);
+    expect(showAlert).toHaveBeenCalledWith('', refusal);
     expect(launch).not.toHaveBeenCalled();
   });
 
@@ -48,7 +48,7 @@ describe.each([
     (ask as jest.Mock).mockResolvedValue(granted);
     (launch as jest.Mock).mockRejectedValue(new Error('Камера недоступна'));
     await expect(open()).resolves.toBeUndefined();
-    expect(showAlert).toHaveBeenCalledWith('Камера недоступна');
+    expect(showAlert).toHaveBeenCalledWith('', 'Камера недоступна');
   });
 });
 

@@ -44,12 +44,13 @@ async function pick(
 ): Promise<PickerResult | undefined> {
   try {
     if (!isGranted(await askPermission())) {
-      showAlert(refusal);
+      // A native alert with the message alone, like every plain alert of the app.
+      showAlert('', refusal);
       return undefined;
     }
     return toPickerResult(await launch(pickerOptions));
   } catch (e) {
-    showAlert(e instanceof Error && e.message ? e.message : String(e));
+    showAlert('', e instanceof Error && e.message ? e.message : String(e));
     return undefined;
   }
 }

@@ -44,5 +44,5 @@ test.each([
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await expect(openLink(name.startsWith('a scheme') ? 'javascript:void(0)' : 'https://yandex.ru/maps/')).resolves.toBe(false);
   expect(open).not.toHaveBeenCalled();
-  expect(showAlert).toHaveBeenCalledWith(failure);
+  expect(showAlert).toHaveBeenCalledWith('', failure);
 });

@@ -15,6 +15,11 @@ export function linkFailureText(): string {
   return `не удалось открыть веб-страницу ${settings.webSiteHost}`;
 }
 
+/** The plain alert for a link the phone cannot open: the text alone, without a title. */
+export function showLinkFailure(): void {
+  showAlert('', linkFailureText());
+}
+
 /**
  * Opens a link with the phone, after asking whether it can. Resolves true once handed over;
  * anything refused or failing shows the one plain alert and resolves false.
@@ -31,7 +36,7 @@ export async function openLink(url: string): Promise<boolean> {
       // reported below like a link the phone cannot open
     }
   }
-  showAlert(linkFailureText());
+  showLinkFailure();
   return false;
 }
 

@@ -58,3 +58,21 @@ it('"Нет" closes and sends nothing', () => {
   expect(setShowed).toHaveBeenCalledWith(false);
   expect(backend.requests(PATH)).toHaveLength(0);
 });
+
+it.each([
+  ['confirmed', 200],
+  ['refused', 500],
+])('an answer (%s) that comes after the sheet was swiped away leaves the next opening on the question', async (_t, status) => {
+  backend.dev.state.faults.push({ path: PATH, method: 'POST', status, body: {}, delayMs: 150, remaining: 1 });
+  const setShowed = jest.fn();
+  const view = render(<CallOper isVisible setShowed={setShowed} formData={form} />);
+  fireEvent.press(screen.getByText('Да'));
+  view.rerender(<CallOper isVisible={false} setShowed={setShowed} formData={form} />);
+  setShowed.mockClear();
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(backend.requests(PATH)).toHaveLength(1);
+  // another sheet may be open by now: a late failure must not close it
+  expect(setShowed).not.toHaveBeenCalled();
+  view.rerender(<CallOper isVisible setShowed={setShowed} formData={form} />);
+  expect(screen.getByText('Заказать звонок оператора, если не нашли удобного времени для записи?')).toBeTruthy();
+});

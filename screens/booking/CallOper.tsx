@@ -1,5 +1,5 @@
 // The operator call-back sheet: one question; "Да" asks the call centre to ring the patient.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Api, describeError, type ApiNavigation } from '../../api/Api';
@@ -47,6 +47,10 @@ function Button({ title, onPress, style, testID }: { title: string; onPress: () 
 export default function CallOper({ isVisible, setShowed, navigation, formData }: Props) {
   const [mode, setMode] = useState<0 | 1>(0);
   const [sending, setSending] = useState(false);
+  // An answer may come after the patient swiped the sheet away: it must neither leave the
+  // confirmation for the next opening nor close a sheet opened since.
+  const shown = useRef(isVisible);
+  shown.current = isVisible;
 
   const close = () => {
     setMode(0);
@@ -62,10 +66,10 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
       const api = new Api(navigation, (await readApiRoot()) || undefined);
       await api.callOper(operatorHelpRequest(formData));
       console.log('CALL OPER OK');
-      setMode(1);
+      if (shown.current) setMode(1);
     } catch (e) {
       console.log('CALL OPER ERROR', describeError(e));
-      close();
+      if (shown.current) close();
       showAlert('Заявка не отправлена', callOperFailureText());
     } finally {
       setSending(false);

@@ -44,9 +44,13 @@ export default function SetPassword({ navigation, services }: Props) {
           // Nothing of the flow should throw; if it does, the spinner must not stay on.
           console.log('saving the access code failed:', (e as Error)?.message);
           s.setLoading(false);
+          return false;
         })
-        .finally(() => {
+        .then((opened) => {
           saving.current = false;
+          // The alert asks to try again: with both entries still complete every key would be
+          // ignored, so the code is typed afresh and saved (and the account loaded) once more.
+          if (!opened) update(emptyPinEntry);
         });
     }
   };

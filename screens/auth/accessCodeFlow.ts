@@ -13,16 +13,21 @@ export const OPEN_DELAY_MS = 1000;
 export const PATIENTS_FAILED_TITLE = 'Не удалось загрузить пациентов';
 export const PATIENTS_FAILED_MESSAGE = 'Проверьте подключение к интернету и попробуйте ещё раз.';
 export const LOCKED_OUT_TITLE = 'Код доступа заблокирован';
-export const LOCKED_OUT_MESSAGE = 'Код доступа введён неверно 5 раз подряд. Войдите по номеру телефона и задайте новый код.';
+export const LOCKED_OUT_MESSAGE =
+  'Код доступа введён неверно 5 раз подряд. Войдите заново по номеру телефона и коду из СМС, затем задайте новый код доступа.';
 
-/** Stores the token of a new access code, loads the account and opens `main` or `NewUser`. */
-export async function saveAccessCode(code: string, s: AuthServices): Promise<void> {
+/**
+ * Stores the token of a new access code, loads the account and opens `main` or `NewUser`.
+ * Gives false when the patients could not be loaded and the app stayed closed.
+ */
+export async function saveAccessCode(code: string, s: AuthServices): Promise<boolean> {
   await setPasswordToken(await makeAccessCodeToken(code));
   await resetWrongCodes();
   await s.setLoading(true);
   const patients = await loadPatients(s.loadAfterSetup, s);
-  if (patients === null) return;
+  if (patients === null) return false;
   s.navigate(patients > 0 ? 'main' : 'NewUser');
+  return true;
 }
 
 /**

@@ -121,6 +121,19 @@ describe('access code setup screen', () => {
     expect(await getPasswordToken()).toBe(token);
   });
 
+  test('after a failed patient load the code is typed afresh and the load runs again', async () => {
+    const loadAfterSetup = jest.fn().mockRejectedValueOnce(new Error('503')).mockResolvedValueOnce(1);
+    const r = recordingServices({ loadAfterSetup, delay: async () => undefined });
+    renderScreen(SetPassword, r.services);
+    await act(async () => press('13571357'));
+    await waitFor(() => expect(r.alerts).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Повторите код доступа')).toBeNull());
+    await act(async () => press('24682468'));
+    await waitFor(() => expect(r.routes).toEqual(['main']));
+    expect(loadAfterSetup).toHaveBeenCalledTimes(2);
+    expect(r.loading).toEqual([true, false, true, false]);
+  });
+
   test('different entries show the message and hide the second row', async () => {
     const r = recordingServices();
     renderScreen(SetPassword, r.services);

@@ -7,6 +7,7 @@ import ModalScroll from '../../components/ModalScroll';
 import Map from '../../components/Map';
 import Search from '../../components/Search';
 import { globalStyles } from '../../components/globalStyles';
+import { colors } from '../../components/colors';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import { settings } from '../../app/settings';
 import { openLink, linkFailureText } from '../../platform/openLink';
@@ -148,7 +149,7 @@ export default function Appointment({ navigation, route }: Props) {
               </TouchableOpacity>
             ) : null}
             <TouchableOpacity onPress={openPhone} style={globalStyles.gutter_md} testID="call-center">
-              <Text style={styles.notice}>
+              <Text style={[globalStyles.tabText, styles.notice]}>
                 {'Если Вы не нашли удобное для Вас время/врача, перезвоните по номеру единого колл-центра: '}
                 <Text style={styles.phone}>{nationalPhone(settings.callCenterPhone).replace(/ /g, '\u00A0').replace(/-/g, '\u2011')}</Text>
               </Text>
@@ -319,8 +320,9 @@ const styles = StyleSheet.create({
   terms: { fontSize: 12, lineHeight: 16, color: '#222222', textAlign: 'center', marginTop: 18 },
   link: { color: '#139594', textDecorationLine: 'underline' },
   reset: { alignSelf: 'center', paddingVertical: 12, marginTop: 4 },
-  resetText: { fontFamily: 'Roboto Condensed Bold', fontSize: 15, color: '#139594', textTransform: 'uppercase' },
-  notice: { fontSize: 12, lineHeight: 17, color: '#8D8D8D', textAlign: 'center', marginTop: 16 },
+  resetText: { fontFamily: 'Roboto Condensed Bold', fontSize: 15, color: colors.greenText.color },
+  // the shared tab label look: the notice reads as part of the app's chrome, not of the form
+  notice: { textAlign: 'center', marginTop: 16 },
   phone: { color: '#139594' },
   commentCard: { backgroundColor: '#fff', paddingVertical: 14 },
   commentLabel: { fontSize: 12, color: '#8D8D8D', marginBottom: 6 },

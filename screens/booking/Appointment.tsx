@@ -145,7 +145,7 @@ export default function Appointment({ navigation, route }: Props) {
             ) : null}
             {form.isOneSelected ? (
               <TouchableOpacity onPress={() => form.clearAll()} style={styles.reset} testID="appointment-reset">
-                <Text style={styles.resetText}>{' Сбросить все '}</Text>
+                <Text style={[globalStyles.btn_back, colors.greenText]}>{' Сбросить все '}</Text>
               </TouchableOpacity>
             ) : null}
             <TouchableOpacity onPress={openPhone} style={globalStyles.gutter_md} testID="call-center">
@@ -157,7 +157,7 @@ export default function Appointment({ navigation, route }: Props) {
           </View>
         ) : (
           <View testID="appointment-step-2">
-            <View style={[styles.commentCard, globalStyles.gutter_md]}>
+            <View style={[globalStyles.card, globalStyles.gutter_md, globalStyles.inputWrap, styles.commentCard]}>
               <Text style={styles.commentLabel}>Ваш комментарий</Text>
               <TextInput
                 style={styles.comment}
@@ -320,11 +320,10 @@ const styles = StyleSheet.create({
   terms: { fontSize: 12, lineHeight: 16, color: '#222222', textAlign: 'center', marginTop: 18 },
   link: { color: '#139594', textDecorationLine: 'underline' },
   reset: { alignSelf: 'center', paddingVertical: 12, marginTop: 4 },
-  resetText: { fontFamily: 'Roboto Condensed Bold', fontSize: 15, color: colors.greenText.color },
   // the shared tab label look: the notice reads as part of the app's chrome, not of the form
   notice: { textAlign: 'center', marginTop: 16 },
   phone: { color: '#139594' },
-  commentCard: { backgroundColor: '#fff', paddingVertical: 14 },
+  commentCard: { marginBottom: 5 },
   commentLabel: { fontSize: 12, color: '#8D8D8D', marginBottom: 6 },
   // the card is the box's frame; a browser focus ring inside it would draw a second one
   comment: { minHeight: 100, fontSize: 15, lineHeight: 20, color: '#222222', textAlignVertical: 'top', outlineWidth: 0 },

@@ -1,9 +1,10 @@
 // The booking success sheet: when and where, who with, and the way to the profile.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api, describeError, type ApiNavigation } from '../../api/Api';
 import type { HouseCallPosition } from '../../api/records/booking';
 import Avatar from '../../components/Avatar';
+import { globalStyles } from '../../components/globalStyles';
 import Icon from '../../components/Icon';
 import ModalScroll from '../../components/ModalScroll';
 import { showAlert } from '../../platform/alert';
@@ -120,7 +121,9 @@ export default function ApprovedRecord(props: Props) {
       {isCanceled ? (
         <>
           <GradientButton title="Записаться на другое время" onPress={closeModal} />
-          <Text style={styles.back} onPress={closeModal}>вернуться назад</Text>
+          <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.back]} onPress={closeModal}>
+            <Text style={globalStyles.buttonFlatText}>вернуться назад</Text>
+          </TouchableOpacity>
         </>
       ) : (
         <View style={styles.buttonWrap}>
@@ -148,5 +151,5 @@ const styles = StyleSheet.create({
   department: { fontSize: 15, color: '#8D8D8D', textAlign: 'center' },
   homeTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222222', marginBottom: 8 },
   buttonWrap: { width: '90%', alignSelf: 'center' },
-  back: { textAlign: 'center', marginVertical: 12, color: '#222222' },
+  back: { alignSelf: 'center', marginBottom: 12 },
 });

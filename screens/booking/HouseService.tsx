@@ -5,6 +5,7 @@ import ModalScroll from '../../components/ModalScroll';
 import Highlighter from '../../components/Highlighter';
 import Icon from '../../components/Icon';
 import { colors } from '../../components/colors';
+import { globalStyles } from '../../components/globalStyles';
 import { width as W } from '../../components/screenMetrics';
 import type { HouseCallPosition } from '../../api/records/booking';
 import { sheetBox, sheetParent } from './sheetStyles';
@@ -40,7 +41,7 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
               placeholder="Введите название услуги"
               placeholderTextColor={colors.grayText.color}
               autoCorrect={false}
-              style={styles.input}
+              style={[globalStyles.input, styles.input]}
               testID="house-service-search"
             />
           </View>
@@ -74,7 +75,8 @@ const styles = StyleSheet.create({
   box: sheetBox(0.85),
   card: { flexDirection: 'row', alignItems: 'center', margin: 16, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E9E9E9' },
   field: { width: W - 100 },
-  input: { height: 48, fontSize: 15, color: '#222222', outlineWidth: 0 },
+  // the card is the field's frame; a browser focus ring inside it would draw a second one
+  input: { marginBottom: 0, outlineWidth: 0 },
   row: { width: W * 0.85, alignSelf: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E9E9E9' },
   label: { fontFamily: 'Roboto Bold', fontSize: 15, color: '#222222' },
 });

@@ -10,8 +10,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { colors } from '../../components/colors';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import { settings } from '../../app/settings';
-import { openLink, linkFailureText } from '../../platform/openLink';
-import { showAlert } from '../../platform/alert';
+import { openLink, showLinkFailure } from '../../platform/openLink';
 import { useAppSelector } from '../../store/hooks';
 import { currentUser as selectCurrentUser } from '../../store/modules/user';
 import { ENDPOINTS_SETTINGS_KEY } from '../../store/root';
@@ -36,7 +35,7 @@ type Props = { navigation: any; route: { params?: BookingRouteParams } };
 async function openTerms() {
   const link = termsLink(await AsyncStorage.getItem(ENDPOINTS_SETTINGS_KEY).catch(() => null));
   if (link) await openLink(link);
-  else showAlert(linkFailureText());
+  else showLinkFailure();
 }
 
 const openPhone = () => void openLink(`tel:${settings.callCenterPhone}`);

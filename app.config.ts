@@ -15,7 +15,8 @@ export const buildSettings = {
   pinSigningKey: env('EXPO_PUBLIC_PIN_SIGNING_KEY', 'ravu-pin'),
   mapScriptUrl: env('EXPO_PUBLIC_MAP_SCRIPT_URL', 'https://api-maps.yandex.ru'),
   mapApiKey: env('EXPO_PUBLIC_MAP_API_KEY', ''),
-  webMapLink: env('EXPO_PUBLIC_WEB_MAP_LINK', 'https://yandex.ru/maps/'),
+  // The web map's Moscow page with the chain's clinics marked, centre and zoom fixed.
+  webMapLink: env('EXPO_PUBLIC_WEB_MAP_LINK', 'https://yandex.ru/maps/213/moscow/?from=api-maps&ll=37.674978%2C55.721710&origin=jsapi_2_1_77&pt=37.65647%2C55.74165~37.51541%2C55.80532~37.74398%2C55.65003~37.63358%2C55.78182~37.40788%2C55.75705~37.5529%2C55.6704&z=9'),
   webSiteHost: env('EXPO_PUBLIC_WEB_SITE_HOST', 'ravu.ru'),
   callCenterPhone: env('EXPO_PUBLIC_CALL_CENTER_PHONE', '+74951234567'),
   // Outside full-text search; empty leaves the search off.

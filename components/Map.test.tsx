@@ -185,3 +185,48 @@ describe('posting the clinics to the map page', () => {
     expect(screen.getByTestId('clinic-list')).toBeTruthy();
   });
 });
+
+describe('the web map link', () => {
+  const { Linking } = require('react-native');
+  const { settings } = require('../app/settings');
+  const alerts = require('../platform/alert');
+
+  // The phone's answers, set per test; the real opener between them.
+  function phone(canOpen: boolean) {
+    const can = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async () => canOpen);
+    const open = jest.spyOn(Linking, 'openURL').mockImplementation(async () => undefined);
+    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    can.mockClear();
+    open.mockClear();
+    alert.mockClear();
+    return { can, open, alert };
+  }
+  const pressLink = () => act(async () => fireEvent.press(screen.getByText('открыть в яндекс.картах')));
+
+  test('opens the Moscow page with the clinics marked, after asking whether it can', async () => {
+    const { can, open, alert } = phone(true);
+    setup();
+    openMapTab();
+    await pressLink();
+    expect(can).toHaveBeenCalledWith(settings.webMapLink);
+    expect(open).toHaveBeenCalledWith(settings.webMapLink);
+    expect(alert).not.toHaveBeenCalled();
+    const url = new URL(settings.webMapLink);
+    expect(url.pathname).toBe('/maps/213/moscow/');
+    expect([...url.searchParams.keys()]).toEqual(['from', 'll', 'origin', 'pt', 'z']);
+    expect(settings.webMapLink).toContain('ll=37.674978%2C55.721710');
+    expect(url.searchParams.get('pt')!.split('~')).toHaveLength(6);
+    expect(url.searchParams.get('z')).toBe('9');
+  });
+
+  test('a link the phone cannot open: the plain alert with the site host, nothing else changes', async () => {
+    const { open, alert } = phone(false);
+    const { calls } = setup();
+    openMapTab();
+    await pressLink();
+    expect(open).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('', `не удалось открыть веб-страницу ${settings.webSiteHost}`);
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('clinic-map')).toBeTruthy();
+  });
+});

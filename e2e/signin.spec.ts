@@ -31,6 +31,10 @@ test.describe('first run', () => {
     await phone.fill(localDigits(DEMO_PHONE));
     await expect(phone).toHaveValue('+7 (916) 123 45 67');
     await expect(send).toBeEnabled();
+    // Focused, the field stays a plain white band: no browser focus ring around it.
+    await expect(phone).toBeFocused();
+    await expect(phone).toHaveCSS('outline-width', '0px');
+    await expect(phone).not.toHaveCSS('outline-style', 'auto');
     await shot(app, '4 phone');
     await send.click();
 

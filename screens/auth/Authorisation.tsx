@@ -78,7 +78,9 @@ const RED = '#F66849';
 
 const styles = StyleSheet.create({
   step: { width: '100%', alignItems: 'center' },
-  field: { alignSelf: 'stretch' },
+  // The field is white on the grey page: a browser's focus ring would draw a frame the phones
+  // never show. Chromium ignores a zero width while the ring's style is "auto", hence the style.
+  field: { alignSelf: 'stretch', outlineWidth: 0, outlineStyle: 'solid' },
   sentTo: { fontSize: 12, textAlign: 'center' },
   sentNumber: { marginBottom: 20 },
   codeWrap: { alignSelf: 'stretch' },

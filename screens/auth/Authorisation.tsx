@@ -8,6 +8,7 @@ import { PHONE_COMPLETE_LENGTH } from './phoneMask';
 import { SMS_CODE_LENGTH, useAuthorisation } from './useAuthorisation';
 import { useAuthServices } from './useAuthServices';
 import type { AuthServices } from './authServices';
+import { noFocusRing } from '../../components/focusRing';
 
 type Props = { navigation: any; services?: AuthServices };
 
@@ -78,9 +79,8 @@ const RED = '#F66849';
 
 const styles = StyleSheet.create({
   step: { width: '100%', alignItems: 'center' },
-  // The field is white on the grey page: a browser's focus ring would draw a frame the phones
-  // never show. Chromium ignores a zero width while the ring's style is "auto", hence the style.
-  field: { alignSelf: 'stretch', outlineWidth: 0, outlineStyle: 'solid' },
+  // The field is white on the grey page: a browser's focus ring would draw a frame the phones never show.
+  field: { alignSelf: 'stretch', ...noFocusRing },
   sentTo: { fontSize: 12, textAlign: 'center' },
   sentNumber: { marginBottom: 20 },
   codeWrap: { alignSelf: 'stretch' },

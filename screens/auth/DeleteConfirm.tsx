@@ -16,6 +16,7 @@ import { getLeftTime } from './deleteCountdown';
 import GradientButton from './GradientButton';
 import { PHONE_NUMBER_KEY } from './addPatient';
 import { wipeLocalData } from './wipeLocalData';
+import { noFocusRing } from '../../components/focusRing';
 
 const NOTE_WHAT = ' При удалении аккаунта мы удаляем вашу информацию, которую вы добавляли в приложении: номер телефона и список привязанных к нему пациентов. ';
 const NOTE_CLINIC = ' Для удаления медицинской информации Вам следует обратиться в клинику. ';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   sent: { fontFamily: 'Roboto', fontSize: 14, color: '#8D8D8D', textAlign: 'center' },
   phone: { fontFamily: 'Roboto Medium', fontSize: 16, color: palette.dark, textAlign: 'center', marginTop: 6, marginBottom: 20, minHeight: 20 },
   // the web build would draw its focus ring round the field
-  code: { alignSelf: 'stretch', outlineWidth: 0 },
+  code: { alignSelf: 'stretch', ...noFocusRing },
   back: { padding: 12 },
   backText: { color: palette.teal },
 });

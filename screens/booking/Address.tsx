@@ -7,6 +7,7 @@ import type { ClientAddress } from '../../api/records/booking';
 import GradientButton from '../auth/GradientButton';
 import { freshAddress } from './bookingRecords';
 import { sheetBox, sheetParent, sheetText } from './sheetStyles';
+import { noFocusRing } from '../../components/focusRing';
 
 type Field = { key: keyof ClientAddress; placeholder: string; numeric: boolean };
 
@@ -91,7 +92,7 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
 const styles = StyleSheet.create({
   box: sheetBox(0.9),
   first: { borderTopWidth: 1, borderTopColor: '#c7c5c5' },
-  field: { height: 56, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: '#c7c5c5', outlineWidth: 0 },
+  field: { height: 56, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: '#c7c5c5', ...noFocusRing },
   empty: { fontSize: 12, fontWeight: '300', color: '#B0B0B0' },
   filled: { fontSize: 17, fontWeight: '700', color: '#222' },
 });

@@ -29,6 +29,7 @@ import FailedRecord from './FailedRecord';
 import HouseService from './HouseService';
 import Time from './Time';
 import TimePeriods from './TimePeriods';
+import { noFocusRing } from '../../components/focusRing';
 
 type Props = { navigation: any; route: { params?: BookingRouteParams } };
 
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   commentCard: { marginBottom: 5 },
   commentLabel: { fontSize: 12, color: '#8D8D8D', marginBottom: 6 },
   // the card is the box's frame; a browser focus ring inside it would draw a second one
-  comment: { minHeight: 100, fontSize: 15, lineHeight: 20, color: '#222222', textAlignVertical: 'top', outlineWidth: 0 },
+  comment: { minHeight: 100, fontSize: 15, lineHeight: 20, color: '#222222', textAlignVertical: 'top', ...noFocusRing },
   callSoon: { fontSize: 14, lineHeight: 18, color: '#222222', textAlign: 'center', marginTop: 20 },
   small: { fontSize: 10, lineHeight: 14, color: '#8D8D8D', textAlign: 'center', marginTop: 4 },
   menuParent: { justifyContent: 'center', margin: 0 },

@@ -9,6 +9,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { width as W } from '../../components/screenMetrics';
 import type { HouseCallPosition } from '../../api/records/booking';
 import { sheetBox, sheetParent } from './sheetStyles';
+import { noFocusRing } from '../../components/focusRing';
 
 /** The services whose label holds the text, case aside; all of them for an empty text. */
 export function filterServices(list: readonly HouseCallPosition[] | null | undefined, searchText: string): HouseCallPosition[] {
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', margin: 16, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E9E9E9' },
   field: { width: W - 100 },
   // the card is the field's frame; a browser focus ring inside it would draw a second one
-  input: { marginBottom: 0, outlineWidth: 0 },
+  input: { marginBottom: 0, ...noFocusRing },
   row: { width: W * 0.85, alignSelf: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#E9E9E9' },
   label: { fontFamily: 'Roboto Bold', fontSize: 15, color: '#222222' },
 });

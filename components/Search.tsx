@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 import Avatar from './Avatar';
 import { colors, palette } from './colors';
 import { globalStyles } from './globalStyles';
@@ -53,7 +53,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
           autoCorrect={false}
           placeholder={isDocs ? 'Введите фамилию врача' : 'Введите название услуги'}
           placeholderTextColor={colors.grayText.color}
-          style={[globalStyles.input, styles.input]}
+          style={[globalStyles.input, styles.input, noFocusRing]}
         />
         {searchText ? (
           <TouchableOpacity testID="search-clear" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
@@ -95,6 +95,10 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
 }
 
 export { Search };
+
+// Chromium draws its "auto" focus ring whatever the outline's width: only no style at all
+// removes it. Phones draw none and know no such style.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   sheet: { height: 0.6 * H },

@@ -180,3 +180,49 @@ test.describe('the clinic picker on the booking screen', () => {
     await expect(app.getByTestId('row-clinic-value')).toHaveText(chosen.label);
   });
 });
+
+test.describe('the list picker on the booking screen', () => {
+  test('narrows the services as the text is typed, marks it, and the doctors show their photos', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await app.getByTestId('tab-Appointment').click();
+    await expect(app.getByTestId('appointment-screen')).toBeVisible();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('row-clinic').click();
+    await app.getByTestId('clinic-picker').getByTestId(/^clinic-row-\d+$/).first().click();
+    await waitForSpinnerGone(app);
+
+    await app.getByTestId('row-service').click();
+    const sheet = app.getByTestId('search-sheet').filter({ visible: true });
+    await expect(sheet.getByTestId('search-row-0')).toBeVisible();
+    await waitForSpinnerGone(app);
+    const input = sheet.getByTestId('search-input');
+    await expect(input).toHaveAttribute('placeholder', 'Введите название услуги');
+    const all = await sheet.getByTestId(/^search-row-\d+$/).allTextContents();
+    // Two letters of the first service, typed in upper case: the filter ignores letter case.
+    const part = all[0].trim().slice(1, 3);
+    await input.fill(part.toUpperCase());
+    // The row is the field's frame: no browser focus ring inside it.
+    await expect(input).toHaveCSS('outline-style', 'none');
+    const kept = await sheet.getByTestId(/^search-row-\d+$/).allTextContents();
+    expect(kept).toEqual(all.filter((t) => t.toLowerCase().includes(part.toLowerCase())));
+    // The marked runs are the pieces on the light yellow ground.
+    const marked = await sheet
+      .getByTestId('search-row-0')
+      .locator('*')
+      .evaluateAll((els) => els.filter((e) => getComputedStyle(e).backgroundColor === 'rgb(255, 229, 168)').map((e) => e.textContent));
+    expect(marked.length).toBeGreaterThan(0);
+    for (const m of marked) expect(m!.toLowerCase()).toBe(part.toLowerCase());
+    await app.waitForTimeout(700); // the sheet's entrance
+    await shot(app, 'kit - list picker - services.png');
+
+    await sheet.getByTestId('search-row-0').click();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('row-doctor').click();
+    const doctors = app.getByTestId('search-sheet').filter({ visible: true });
+    await expect(doctors.getByTestId('search-row-0')).toBeVisible();
+    await expect(doctors.getByTestId('search-input')).toHaveAttribute('placeholder', 'Введите фамилию врача');
+    await expect(doctors.getByTestId('search-row-0').getByTestId('avatar')).toBeVisible();
+    await app.waitForTimeout(700);
+    await shot(app, 'kit - list picker - doctors.png');
+  });
+});

@@ -49,6 +49,7 @@ test.describe('start-up', () => {
       'Не удалось загрузить настройки приложения. Проверьте подключение к интернету.',
     );
     await expect(app.getByTestId('alert-message')).toHaveCount(0);
+    await app.screenshot({ path: 'e2e/artifacts/screens/start-up - configuration failed.png' });
     await dialog.getByText('Попробовать еще раз').click();
     await expect(app.locator('html[data-route="auth/Slide"]')).toBeAttached();
   });

@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import Avatar from './Avatar';
 import { colors, palette } from './colors';
 import { globalStyles } from './globalStyles';
@@ -8,6 +8,7 @@ import { Icon } from './Icon';
 import ModalScroll, { bottomSheet } from './ModalScroll';
 import { height as H, width as W } from './screenMetrics';
 import { filterItems } from './searchFilter';
+import { noFocusRing } from './focusRing';
 
 export type SearchProps<T = any> = {
   isVisible?: boolean;
@@ -53,7 +54,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
           autoCorrect={false}
           placeholder={isDocs ? 'Введите фамилию врача' : 'Введите название услуги'}
           placeholderTextColor={colors.grayText.color}
-          style={[globalStyles.input, styles.input, noFocusRing]}
+          style={[globalStyles.input, styles.input]}
         />
         {searchText ? (
           <TouchableOpacity testID="search-clear" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
@@ -96,10 +97,6 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
 
 export { Search };
 
-// Chromium draws its "auto" focus ring whatever the outline's width: only no style at all
-// removes it. Phones draw none and know no such style.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
-
 const styles = StyleSheet.create({
   sheet: { height: 0.6 * H },
   fieldRow: {
@@ -110,7 +107,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   // The row itself is the field's frame; a browser focus ring around the text would double it.
-  input: { width: W - 100, marginBottom: 0, outlineWidth: 0 },
+  input: { width: W - 100, marginBottom: 0, ...noFocusRing },
   list: { alignSelf: 'center' },
   listServices: { width: 0.85 * W },
   listDocs: { width: '100%' },

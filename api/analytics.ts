@@ -23,29 +23,37 @@ const sinkTransport: AnalyticsTransport = {
   },
 };
 
+type AmplitudeSdk = typeof import('@amplitude/analytics-react-native');
+
 /** The SDK's transport; exported so that tests can drive it over a stand-in SDK. */
 export function amplitudeTransport(key: string): AnalyticsTransport {
-  // required lazily: the SDK touches native modules as soon as it is loaded
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const amplitude = require('@amplitude/analytics-react-native');
-  let started = false;
-  const start = () => {
-    if (!started) {
-      started = true;
-      amplitude.init(key, undefined, { disableCookies: true });
+  // Loaded on first use, not with the app: builds without a key never load it, and on web it
+  // comes as its own file after the first screen is drawn.
+  let sdk: Promise<AmplitudeSdk> | null = null;
+  const ready = () => {
+    if (!sdk) {
+      sdk = import('@amplitude/analytics-react-native').then((amplitude) => {
+        amplitude.init(key, undefined, { disableCookies: true });
+        return amplitude;
+      });
+      sdk.catch(() => {
+        sdk = null; // a failed load is tried again with the next event
+      });
     }
+    return sdk;
   };
   return {
     async track(name, params) {
-      start();
+      const amplitude = await ready();
       // the SDK resolves even when the event was dropped: its result code tells
       const result = await amplitude.track(name, params).promise;
       const code = result?.code;
       if (typeof code === 'number' && (code < 200 || code >= 300)) throw new Error(result?.message || String(code));
     },
     setClientId(id) {
-      start();
-      amplitude.setDeviceId(id);
+      ready()
+        .then((amplitude) => amplitude.setDeviceId(id))
+        .catch(() => console.log('Error setting the analytics client id'));
     },
   };
 }

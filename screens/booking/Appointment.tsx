@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Icon from '../../components/Icon';
@@ -23,7 +23,6 @@ import MainMenu from '../auth/MainMenu';
 import MainMenuItem from '../auth/MainMenuItem';
 import Address from './Address';
 import ApprovedRecord from './ApprovedRecord';
-import Calendar from './Calendar';
 import CallOper from './CallOper';
 import FailedRecord from './FailedRecord';
 import HouseService from './HouseService';
@@ -42,8 +41,32 @@ async function openTerms() {
 const openPhone = () => void openLink(`tel:${settings.callCenterPhone}`);
 
 /** The booking tab: the choices of a clinic visit or a house call, then the confirmation. */
+// The month view and its library are the largest part of this tab: on web they come as a file of
+// their own, fetched as soon as the tab is first drawn, so the start of the app does not wait for them.
+type CalendarSheet = typeof import('./Calendar').default;
+const loadCalendar = () => import('./Calendar').then((m) => m.default);
+const CALENDAR_PREFETCH_MS = 1000;
+
 export default function Appointment({ navigation, route }: Props) {
   const { model, screen, form: s } = useAppointmentScreen(navigation, route.params);
+  const [Calendar, setCalendar] = useState<CalendarSheet | null>(null);
+  const wantsCalendar = screen.activeModal === 'dateModal' || screen.activeModal === 'homeDateModal';
+  useEffect(() => {
+    if (Calendar) return undefined;
+    let alive = true;
+    const load = () =>
+      loadCalendar()
+        .then((sheet) => alive && setCalendar(() => sheet))
+        // a failed fetch (offline web) is tried again the next time a date sheet is asked for
+        .catch(() => undefined);
+    // Asked for: at once. Otherwise a moment later, so the tab's first free dates come first.
+    const timer = wantsCalendar ? undefined : setTimeout(load, CALENDAR_PREFETCH_MS);
+    if (wantsCalendar) load();
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [Calendar, wantsCalendar]);
   const form = model.form;
   const user = useAppSelector(selectCurrentUser);
   const activeUserGuid = useAppSelector((st) => st.user.activeUserGuid);
@@ -212,14 +235,16 @@ export default function Appointment({ navigation, route }: Props) {
         selectItem={(doctor) => form.setDoc(doctor)}
         closeModal={model.closeModal}
       />
-      <Calendar
+      {Calendar ? (
+        <Calendar
         isVisible={screen.activeModal === 'dateModal'}
         scheduleDates={s.allFreeDates}
         type={s.mode}
         emmitDate={(d: any) => form.setDate(d)}
         callOperShow={model.callOperShow}
         closeModal={model.closeModal}
-      />
+        />
+      ) : null}
       <Time
         isVisible={screen.activeModal === 'timeModal'}
         scheduleDates={s.scheduleDates}
@@ -234,13 +259,15 @@ export default function Appointment({ navigation, route }: Props) {
         selectItem={(p: any) => form.setHouseService(p)}
         closeModal={model.closeModal}
       />
-      <Calendar
+      {Calendar ? (
+        <Calendar
         isVisible={screen.activeModal === 'homeDateModal'}
         type={s.mode}
         emmitDate={(d: any) => form.setHomeDate(d)}
         callOperShow={model.callOperShow}
         closeModal={model.closeModal}
-      />
+        />
+      ) : null}
       <TimePeriods
         isVisible={screen.activeModal === 'homeTimeModal'}
         scheduleDates={screen.houseTimeIntervals}

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storedApiRoot } from '../api/endpoints';
 import { fetchDataUrl } from '../platform/dataUrl';
 
 // A reply at or under this length is no photo: the back end answers an empty or tiny body
@@ -7,17 +7,6 @@ export const MIN_PHOTO_LENGTH = 500;
 
 export function isUsablePhoto(dataUrl: string | null | undefined): dataUrl is string {
   return typeof dataUrl === 'string' && dataUrl.length > MIN_PHOTO_LENGTH;
-}
-
-export async function storedApiRoot(): Promise<string | undefined> {
-  try {
-    const raw = await AsyncStorage.getItem('endpointsSettings');
-    if (!raw) return undefined;
-    const root = JSON.parse(raw)?.ApiRoot;
-    return typeof root === 'string' && root ? root : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function avatarUrl(apiRoot: string, doctorId: string, now = Date.now()): string {

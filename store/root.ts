@@ -1,5 +1,5 @@
 // Root fields and root actions of the store, and the client every back-end action builds.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ENDPOINTS_SETTINGS_KEY, readEndpointsSettings } from '../api/endpoints';
 import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { Api, type ApiNavigation } from '../api/Api';
 import type { Holder } from './holder';
@@ -26,7 +26,7 @@ export const NON_SERIALISABLE_ACTIONS = [setNavigationModule.type];
 export const isLoading = createReducer(false, (b) => b.addCase(setLoadingState, (_s, a) => a.payload === true));
 export const loginState = createReducer(true, (b) => b.addCase(setLoginState, (_s, a) => a.payload === true));
 
-export const ENDPOINTS_SETTINGS_KEY = 'endpointsSettings';
+export { ENDPOINTS_SETTINGS_KEY };
 
 export class NoConfigurationError extends Error {
   constructor() {
@@ -37,16 +37,9 @@ export class NoConfigurationError extends Error {
 
 /** The back end's root address from the stored configuration; throws when none is stored. */
 export async function readApiRoot(): Promise<string> {
-  const text = await AsyncStorage.getItem(ENDPOINTS_SETTINGS_KEY);
-  let settings: unknown = null;
-  try {
-    settings = text ? JSON.parse(text) : null;
-  } catch {
-    settings = null;
-  }
-  if (!settings || typeof settings !== 'object') throw new NoConfigurationError();
-  const root = (settings as { ApiRoot?: unknown }).ApiRoot;
-  return typeof root === 'string' ? root : '';
+  const settings = await readEndpointsSettings();
+  if (!settings) throw new NoConfigurationError();
+  return typeof settings.ApiRoot === 'string' ? settings.ApiRoot : '';
 }
 
 /**

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
@@ -14,7 +13,7 @@ import { resizeToBase64Jpeg } from '../../platform/imageResize';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { store } from '../../store';
-import { ENDPOINTS_SETTINGS_KEY } from '../../store/root';
+import { readEndpointsSettings } from '../../api/endpoints';
 import { makePatientAdder } from './addPatient';
 import AuthContainer from './AuthContainer';
 import GradientButton from './GradientButton';
@@ -86,13 +85,8 @@ export default function NewUser({ navigation }: { navigation: any }) {
   const saveImg = () => setPreview(false);
 
   const openTerms = async () => {
-    try {
-      const text = await AsyncStorage.getItem(ENDPOINTS_SETTINGS_KEY);
-      const link = text ? JSON.parse(text)?.PrivacyLink : undefined;
-      await openLink(typeof link === 'string' ? link : '');
-    } catch {
-      await openLink('');
-    }
+    const link = (await readEndpointsSettings())?.PrivacyLink;
+    await openLink(typeof link === 'string' ? link : '');
   };
 
   const nameField = (field: FieldName, placeholder: string, message: string, covered: boolean) => (

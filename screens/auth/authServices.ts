@@ -1,6 +1,5 @@
 // What the sign-in screens need of the rest of the app, in one place, so that their flows are
 // plain functions: the screens hand in the real services, the tests hand in their own.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Api } from '../../api/Api';
 
 export type AuthApi = Pick<Api, 'login' | 'loginConfirm' | 'refreshToken'>;
@@ -26,14 +25,4 @@ export type AuthServices = {
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** `ApiRoot` of the stored `endpointsSettings`; none when nothing usable is stored. */
-export async function storedApiRoot(): Promise<string | undefined> {
-  try {
-    const text = await AsyncStorage.getItem('endpointsSettings');
-    const root = text ? JSON.parse(text)?.ApiRoot : undefined;
-    return typeof root === 'string' && root ? root : undefined;
-  } catch (e) {
-    console.log('endpointsSettings unreadable:', (e as Error)?.message);
-    return undefined;
-  }
-}
+export { storedApiRoot } from '../../api/endpoints';

@@ -9,7 +9,8 @@ import { showAlert } from '../../platform/alert';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store';
-import { readApiRoot, setLoadingState } from '../../store/root';
+import { setLoadingState } from '../../store/root';
+import { storedApiRoot } from '../../api/endpoints';
 import { fetchClinics } from '../../store/modules/clinics';
 import { setActiveUserGuid, sameId } from '../../store/modules/user';
 import {
@@ -90,12 +91,7 @@ export function useAppointmentScreen(navigation: Navigation, params: BookingRout
     const offBlur = navigation.addListener('blur', model.onLeaveScreen);
     let offFocus: (() => void) | undefined;
     (async () => {
-      let root: string | undefined;
-      try {
-        root = (await readApiRoot()) || undefined;
-      } catch {
-        root = undefined;
-      }
+      const root = await storedApiRoot();
       if (!alive) return;
       apiRef.current = new Api(navigation, root);
       await model.mount(paramsRef.current);

@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/colors';
 import { useAppSelector } from '../../store/hooks';
-import { PATIENTS_FILTERED_KEY } from './addPatient';
+import { PATIENTS_FILTERED_KEY } from './storageKeys';
 import AuthContainer from './AuthContainer';
 import ConfirmPopup from './ConfirmPopup';
 import GradientButton from './GradientButton';

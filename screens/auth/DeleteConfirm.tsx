@@ -14,7 +14,7 @@ import { CODE_MAX_LENGTH, createAccountDeletion, initialDeletionState, type Dele
 import { storedApiRoot } from './authServices';
 import { getLeftTime } from './deleteCountdown';
 import GradientButton from './GradientButton';
-import { PHONE_NUMBER_KEY } from './addPatient';
+import { PHONE_NUMBER_KEY } from './storageKeys';
 import { wipeLocalData } from './wipeLocalData';
 import { noFocusRing } from '../../components/focusRing';
 

@@ -6,6 +6,7 @@ import { describeError } from '../../api/Api';
 import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
 import { checkAccessCode, makeAccessCodeToken, MAX_WRONG_CODES, recordWrongCode, resetWrongCodes } from './accessCode';
 import type { AuthServices } from './authServices';
+import { PATIENTS_FILTERED_KEY } from './storageKeys';
 
 /** The pause after the patients have loaded, before the spinner goes off and the app opens. */
 export const OPEN_DELAY_MS = 1000;
@@ -120,7 +121,7 @@ async function openAfterUnlock(s: AuthServices): Promise<void> {
 
 export async function readPatientsFiltered(): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem('patients_filtered');
+    return await AsyncStorage.getItem(PATIENTS_FILTERED_KEY);
   } catch {
     return null;
   }

@@ -6,10 +6,8 @@ import { setLoadingState } from '../../store/root';
 import { clearState, fetchPatients, sameId, setActiveLastIndex, setActiveUserGuid, setNewUser, setReloadingPatients } from '../../store/modules/user';
 import { clearRecords } from '../../store/modules/records';
 import { buildNewPatient, canSubmit, type PersonData } from './patientForm';
+import { PATIENTS_FILTERED_KEY, PHONE_NUMBER_KEY, USER_NAME_KEY } from './storageKeys';
 
-export const PHONE_NUMBER_KEY = 'phoneNumber';
-export const USER_NAME_KEY = 'user_name';
-export const PATIENTS_FILTERED_KEY = 'patients_filtered';
 
 export const NOT_CREATED_MESSAGE = 'Не удалось добавить пациента. Проверьте соединение и попробуйте еще раз.';
 export const NOT_RELOADED_MESSAGE =

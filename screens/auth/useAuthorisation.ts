@@ -9,9 +9,9 @@ import { getInstallationId, setAccessToken, setRefreshToken } from '../../api/to
 import type { AuthServices } from './authServices';
 import { COUNTDOWN_START, createCountdown } from './countdown';
 import { isPhoneComplete, maskPhone, phoneForRequest } from './phoneMask';
+import { PHONE_NUMBER_KEY } from './storageKeys';
 
 export const SMS_CODE_LENGTH = 6;
-export const PHONE_NUMBER_KEY = 'phoneNumber';
 
 /** The body of the code request, members in the order the back end documents. */
 export function buildLoginRequest(phone: string, deviceId: string, pushToken: string | undefined): LoginRequest {

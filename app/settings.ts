@@ -1,35 +1,14 @@
 import Constants from 'expo-constants';
+import { settingDefaults } from './settingDefaults';
 
-export type Settings = {
-  cloudConfigUrl: string;
-  sentryDsn: string;
-  analyticsKey: string;
-  pinSigningKey: string;
-  mapScriptUrl: string;
-  mapApiKey: string;
-  webMapLink: string;
-  webSiteHost: string;
-  callCenterPhone: string;
-  searchUrl: string;
-  env: string;
-};
+export type Settings = { [K in keyof typeof settingDefaults]: string };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof Settings, string | null>>;
+
+const keys = Object.keys(settingDefaults) as (keyof Settings)[];
 
 // Read once: the build fixes these values for the life of the process.
-export const settings: Settings = {
-  cloudConfigUrl: extra.cloudConfigUrl ?? 'http://127.0.0.1:8090',
-  sentryDsn: extra.sentryDsn ?? '',
-  analyticsKey: extra.analyticsKey ?? '',
-  pinSigningKey: extra.pinSigningKey ?? 'ravu-pin',
-  mapScriptUrl: extra.mapScriptUrl ?? 'https://api-maps.yandex.ru',
-  mapApiKey: extra.mapApiKey ?? '',
-  webMapLink: extra.webMapLink ?? 'https://yandex.ru/maps/213/moscow/?from=api-maps&ll=37.674978%2C55.721710&origin=jsapi_2_1_77&pt=37.65647%2C55.74165~37.51541%2C55.80532~37.74398%2C55.65003~37.63358%2C55.78182~37.40788%2C55.75705~37.5529%2C55.6704&z=9',
-  webSiteHost: extra.webSiteHost ?? 'ravu.ru',
-  callCenterPhone: extra.callCenterPhone ?? '+74951234567',
-  searchUrl: extra.searchUrl ?? '',
-  env: extra.env ?? 'prod',
-};
+export const settings = Object.fromEntries(keys.map((key) => [key, extra[key] ?? settingDefaults[key]])) as Settings;
 
 /** "prod" stays "prod"; every other build value means "dev". */
 export const appEnv = (): 'prod' | 'dev' => (settings.env === 'prod' ? 'prod' : 'dev');

@@ -1,6 +1,6 @@
 // What the sign-in and the token renewal tell the back end about this installation.
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { deviceFacts } from '../platform/device';
 import type { DeviceInfo } from './records/auth';
 
 export function applicationVersion(): string {
@@ -12,12 +12,8 @@ export function applicationName(): string {
 }
 
 export function deviceInfo(): DeviceInfo {
-  return {
-    manufacturer: Device.manufacturer ?? null,
-    brand: Device.brand ?? null,
-    modelName: Device.modelName ?? null,
-    os: `${Device.osName ?? ''} ${Device.osVersion ?? ''}`,
-  };
+  const { manufacturer, brand, modelName, osName, osVersion } = deviceFacts();
+  return { manufacturer, brand, modelName, os: `${osName ?? ''} ${osVersion ?? ''}` };
 }
 
 /** `DeviceInfo` as the one JSON text that both requests carry. */

@@ -1,4 +1,5 @@
 // Device and application information: model, maker, system, application name and version, ids.
+// One file for every platform: on the web expo-device reads the browser's user agent.
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';

@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { buildSettings } from '../app.config';
 import { accessCodeTokenWithSalt, SALT_BYTES } from '../screens/auth/accessCodeToken';
+import { PREFIX as SECURE_PREFIX } from '../platform/secureStore.web';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { issueTokens } = require('../devserver/lib/auth');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -103,15 +104,15 @@ export async function seedSignedIn(
   const passwordToken = await accessCodeTokenWithSalt(code, crypto.randomBytes(SALT_BYTES), buildSettings.pinSigningKey);
   await app.goto('/');
   await app.evaluate(
-    ({ pair, passwordToken, phone, patientsFiltered }) => {
-      // The web build keeps the protected tokens in localStorage under "secure:".
-      localStorage.setItem('secure:A_JWT', pair.accessToken);
-      localStorage.setItem('secure:R_JWT', pair.refreshToken);
-      localStorage.setItem('secure:P_JWT', passwordToken);
+    ({ pair, passwordToken, phone, patientsFiltered, secure }) => {
+      // Where the web build's protected storage keeps the tokens.
+      localStorage.setItem(`${secure}A_JWT`, pair.accessToken);
+      localStorage.setItem(`${secure}R_JWT`, pair.refreshToken);
+      localStorage.setItem(`${secure}P_JWT`, passwordToken);
       localStorage.setItem('phoneNumber', phone);
       if (patientsFiltered) localStorage.setItem('patients_filtered', '1');
     },
-    { pair, passwordToken, phone: DEMO_PHONE, patientsFiltered },
+    { pair, passwordToken, phone: DEMO_PHONE, patientsFiltered, secure: SECURE_PREFIX },
   );
   await app.reload();
   await expect(app.getByText('Введите код')).toBeVisible({ timeout: 20_000 });

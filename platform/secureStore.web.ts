@@ -1,6 +1,7 @@
 // The web build has no protected storage: the tokens live in localStorage. The web build only
 // serves the demo and the browser tests; a phone build uses the Keychain / Keystore.
-const PREFIX = 'secure:';
+/** Put before every key in localStorage, so the protected values stand apart from the rest. */
+export const PREFIX = 'secure:';
 
 function storage(): Storage | null {
   try {

@@ -34,6 +34,7 @@ function requireOwnPatient(state, headers, patientId, reply) {
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isText = (v) => typeof v === 'string';
 const isFilledText = (v) => typeof v === 'string' && v.trim().length > 0;
+const isFlag = (v) => typeof v === 'boolean';
 const isWhole = (v) => Number.isInteger(v) && v >= 0;
 const isId = (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.length > 0);
 
@@ -61,4 +62,4 @@ const nullable = (test) => (v) => v === null || test(v);
 /** Ids are compared as texts: the app may send back a number as text and the other way round. */
 const sameId = (a, b) => a !== undefined && a !== null && String(a) === String(b);
 
-module.exports = { requireAccount, requirePatient, requireOwnPatient, checkBody, isObject, isText, isFilledText, isWhole, isId, optional, nullable, sameId };
+module.exports = { requireAccount, requirePatient, requireOwnPatient, checkBody, isObject, isText, isFilledText, isFlag, isWhole, isId, optional, nullable, sameId };

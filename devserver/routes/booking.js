@@ -3,7 +3,7 @@
 // coming three weeks, clinic visits, house calls, the operator call-back, and the patient's
 // upcoming visits with their cancelling and confirming.
 const { accountOf } = require('../lib/auth');
-const { requireAccount, requirePatient, requireOwnPatient, checkBody, isObject, isText, isFilledText, isWhole, isId, nullable, sameId } = require('../lib/guard');
+const { requireAccount, requirePatient, requireOwnPatient, checkBody, isObject, isText, isFilledText, isFlag, isWhole, isId, optional, nullable, sameId } = require('../lib/guard');
 const { departmentServices } = require('../data/demo');
 const { DAY_MS, mskDay, weekdayOf, mskToMs, mskToUtcText, pad } = require('../data/time');
 
@@ -182,10 +182,10 @@ function register(router, ctx) {
         departmentId: [isId, 'идентификатор отделения'],
         serviceId: [isId, 'идентификатор услуги'],
         doctorId: [isId, 'идентификатор врача'],
-        isTelemed: [(v) => typeof v === 'boolean', 'true или false'],
-        needCall: [(v) => typeof v === 'boolean', 'true или false'],
+        isTelemed: [isFlag, 'true или false'],
+        needCall: [isFlag, 'true или false'],
         timeslot: [isTimeslot, 'время приёма с полями time и duration'],
-        comment: [(v) => v === undefined || v === null || isText(v), 'текст'],
+        comment: [optional(nullable(isText)), 'текст'],
       },
       reply,
       'записи',
@@ -235,7 +235,7 @@ function register(router, ctx) {
         date: [(v) => isText(v) && /^\d{4}-\d{2}-\d{2}T00:00:00Z$/.test(v), 'день в виде YYYY-MM-DDT00:00:00Z'],
         timeIntervalId: [(v) => state.data.houseCallIntervals.some((i) => i.id === v), 'интервал времени'],
         address: [isAddress, 'адрес с городом, улицей и номером дома'],
-        comment: [(v) => v === undefined || v === null || isText(v), 'текст'],
+        comment: [optional(nullable(isText)), 'текст'],
       },
       reply,
       'вызова',
@@ -269,14 +269,14 @@ function register(router, ctx) {
   router.post('/appointments/request_operator_help', ({ headers, body }, reply) => {
     const account = requireAccount(state, headers, reply);
     if (!account) return;
-    const present = (v) => v !== undefined;
+    // Every member must be there; null stands for "not chosen yet".
     const ok = checkBody(
       body,
       {
-        clinicId: [(v) => present(v) && (v === null || Number.isInteger(v)), 'номер клиники или null'],
-        departmentId: [(v) => present(v) && (v === null || isId(v)), 'идентификатор отделения или null'],
-        doctorId: [(v) => present(v) && (v === null || isId(v)), 'идентификатор врача или null'],
-        patientId: [(v) => present(v) && nullable(isFilledText)(v), 'идентификатор пациента или null'],
+        clinicId: [nullable(Number.isInteger), 'номер клиники или null'],
+        departmentId: [nullable(isId), 'идентификатор отделения или null'],
+        doctorId: [nullable(isId), 'идентификатор врача или null'],
+        patientId: [nullable(isFilledText), 'идентификатор пациента или null'],
       },
       reply,
     );

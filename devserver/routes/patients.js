@@ -2,7 +2,7 @@
 // The account's patients: list, photos, adding and removing, the house-call address.
 const crypto = require('node:crypto');
 const { picture } = require('../data/pictures');
-const { requireAccount, requirePatient, requireOwnPatient, checkBody, isText, isFilledText, nullable } = require('../lib/guard');
+const { requireAccount, requirePatient, requireOwnPatient, checkBody, isText, isFilledText, isFlag, nullable } = require('../lib/guard');
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})T00:00:00(\.000)?Z$/;
@@ -49,7 +49,7 @@ function register(router, ctx) {
         middleName: [isText, 'отчество или пустой текст'],
         dateOfBirth: [(v) => birthDate(v) !== null, 'дата рождения в виде YYYY-MM-DDT00:00:00.000Z, не позже сегодняшнего дня'],
         phone: [nullable((v) => isText(v) && /^\+7\d{10}$/.test(v)), 'номер телефона +7 и десять цифр или null'],
-        isInternal: [(v) => typeof v === 'boolean', 'true или false'],
+        isInternal: [isFlag, 'true или false'],
       },
       reply,
     );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { colors } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import AuthContainer from './AuthContainer';
+import FieldErrorOverlay from './FieldErrorOverlay';
 import GradientButton from './GradientButton';
 import { PHONE_COMPLETE_LENGTH } from './phoneMask';
 import { SMS_CODE_LENGTH, useAuthorisation } from './useAuthorisation';
@@ -55,9 +56,7 @@ export default function Authorisation({ navigation, services }: Props) {
               testID="code-input"
             />
             {a.unValidPassword && (
-              <TouchableOpacity style={styles.banner} onPress={a.clearForm} activeOpacity={1} testID="wrong-code-banner">
-                <Text style={[globalStyles.font_medium, styles.bannerText]}>Неверный код</Text>
-              </TouchableOpacity>
+              <FieldErrorOverlay message="Неверный код" onPress={a.clearForm} testID="wrong-code-banner" />
             )}
           </View>
           <GradientButton
@@ -75,8 +74,6 @@ export default function Authorisation({ navigation, services }: Props) {
   );
 }
 
-const RED = '#F66849';
-
 const styles = StyleSheet.create({
   step: { width: '100%', alignItems: 'center' },
   // The field is white on the grey page: a browser's focus ring would draw a frame the phones never show.
@@ -84,18 +81,5 @@ const styles = StyleSheet.create({
   sentTo: { fontSize: 12, textAlign: 'center' },
   sentNumber: { marginBottom: 20 },
   codeWrap: { alignSelf: 'stretch' },
-  banner: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: 60,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: RED,
-  },
-  bannerText: { color: RED, fontSize: 12, textAlign: 'center' },
   back: { marginTop: 10, padding: 10 },
 });

@@ -16,6 +16,7 @@ import { store } from '../../store';
 import { readEndpointsSettings } from '../../api/endpoints';
 import { makePatientAdder } from './addPatient';
 import AuthContainer from './AuthContainer';
+import FieldErrorOverlay from './FieldErrorOverlay';
 import GradientButton from './GradientButton';
 import { emptyPerson, overlays, type PersonData } from './patientForm';
 
@@ -101,7 +102,7 @@ export default function NewUser({ navigation }: { navigation: any }) {
         style={[globalStyles.input, globalStyles.textCenter]}
         testID={`input-${field}`}
       />
-      {covered ? <ErrorOverlay message={message} onPress={() => focusForm(field)} testID={`error-${field}`} /> : null}
+      {covered ? <FieldErrorOverlay message={message} onPress={() => focusForm(field)} testID={`error-${field}`} /> : null}
     </TouchableOpacity>
   );
 
@@ -133,7 +134,7 @@ export default function NewUser({ navigation }: { navigation: any }) {
               testID="input-dateOfBirth"
             />
             {shown.dateOfBirth ? (
-              <ErrorOverlay message="Введите дату рождения" onPress={() => setIsValidate(false)} testID="error-dateOfBirth" />
+              <FieldErrorOverlay message="Введите дату рождения" onPress={() => setIsValidate(false)} testID="error-dateOfBirth" />
             ) : null}
           </View>
           <TouchableOpacity style={[globalStyles.input, styles.photoRow]} onPress={() => setPrompt((v) => !v)} testID="photo-row">
@@ -199,30 +200,9 @@ export default function NewUser({ navigation }: { navigation: any }) {
   );
 }
 
-function ErrorOverlay({ message, onPress, testID }: { message: string; onPress: () => void; testID: string }) {
-  return (
-    <TouchableOpacity activeOpacity={1} style={styles.overlay} onPress={onPress} testID={testID}>
-      <Text style={styles.overlayText}>{message}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', paddingHorizontal: 20 },
   fieldRow: { position: 'relative' },
-  overlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: 60,
-    backgroundColor: '#fff',
-    borderBottomWidth: 2,
-    borderBottomColor: palette.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlayText: { fontFamily: 'Roboto', fontSize: 12, color: palette.error },
   checkboxText: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 12, color: '#222' },
   photoRow: { alignItems: 'center', justifyContent: 'center' },
   photoText: { fontFamily: 'Roboto', fontSize: 15, color: palette.gray },

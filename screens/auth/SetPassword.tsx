@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colors } from '../../components/colors';
+import { colors, palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import { navigateTo } from '../../app/navigation/navigateTo';
@@ -92,6 +92,6 @@ export const accessCodeScreenStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...accessCodeScreenStyles,
-  error: { color: '#F66849', fontSize: 12, textAlign: 'center', marginTop: 16 },
+  error: { color: palette.error, fontSize: 12, textAlign: 'center', marginTop: 16 },
   repeat: { color: '#222222', fontSize: 12, textAlign: 'center', marginTop: 24, marginBottom: 16 },
 });

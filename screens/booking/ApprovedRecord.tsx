@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Api, describeError, type ApiNavigation } from '../../api/Api';
 import type { HouseCallPosition } from '../../api/records/booking';
 import Avatar from '../../components/Avatar';
+import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import Icon from '../../components/Icon';
 import ModalScroll from '../../components/ModalScroll';
@@ -137,8 +138,8 @@ export default function ApprovedRecord(props: Props) {
 
 const styles = StyleSheet.create({
   box: sheetBox(0.95, { side: 5 }),
-  head: { height: 100, backgroundColor: '#19B3B1', alignItems: 'center', justifyContent: 'center', marginBottom: 50 },
-  headCanceled: { backgroundColor: '#F66849' },
+  head: { height: 100, backgroundColor: palette.tealLight, alignItems: 'center', justifyContent: 'center', marginBottom: 50 },
+  headCanceled: { backgroundColor: palette.error },
   dateLine: { color: '#fff', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   picture: { position: 'absolute', bottom: -40, width: 80, height: 80, resizeMode: 'contain' },
   body: { alignItems: 'center', paddingHorizontal: 20 },

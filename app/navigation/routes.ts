@@ -99,24 +99,6 @@ export function pathsTo(name: string, tree: RouteNode[] = routeTree(true)): stri
   return found;
 }
 
-/** Whether the route at this path is a navigator rather than a screen. */
-export function isNavigatorPath(path: string[], tree: RouteNode[] = routeTree(true)): boolean {
-  let nodes: RouteNode[] | undefined = tree;
-  let node: RouteNode | undefined;
-  for (const name of path) {
-    node = nodes?.find((n) => n.name === name);
-    nodes = node?.children;
-  }
-  return !!node?.children;
-}
-
-/** The initial route of the navigator at this path. */
-export function initialRouteOf(path: string[], tree: RouteNode[] = routeTree(true)): string | undefined {
-  let nodes: RouteNode[] | undefined = tree;
-  for (const name of path) nodes = nodes?.find((n) => n.name === name)?.children;
-  return nodes?.[0]?.name;
-}
-
 const commonPrefix = (a: string[], b: string[]) => {
   let i = 0;
   while (i < a.length && i < b.length && a[i] === b[i]) i++;

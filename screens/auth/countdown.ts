@@ -1,21 +1,15 @@
 // The text-message code may be asked for again 31 s after it was sent: the display runs
 // "00:30" down to "00:00" and the button comes back on the tick after that.
+import { getLeftTime } from './deleteCountdown';
+
 export const COUNTDOWN_START = '00:30';
 export const COUNTDOWN_TICK_MS = 1000;
 
 /** One second less of a "MM:SS" display, or null when it already reads 00:00 (the countdown ends). */
 export function tickTime(time: string): string | null {
   const [m, s] = time.split(':').map((n) => Number(n));
-  let minutes = Number.isFinite(m) ? m : 0;
-  let seconds = Number.isFinite(s) ? s : 0;
-  if (minutes <= 0 && seconds <= 0) return null;
-  seconds -= 1;
-  if (seconds < 0) {
-    seconds = 59;
-    minutes -= 1;
-  }
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(minutes)}:${two(seconds)}`;
+  const left = (Number.isFinite(m) ? m : 0) * 60 + (Number.isFinite(s) ? s : 0);
+  return left > 0 ? getLeftTime(left - 1) : null;
 }
 
 export type CountdownListener = {

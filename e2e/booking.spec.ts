@@ -1,8 +1,7 @@
 // The booking tab against the local back end, signed in as the demo account.
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { ARTIFACTS_DIR } from './paths';
+import { saveScreen } from './screens';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
 const FREE = '/timeslots/freedates';
@@ -12,7 +11,7 @@ const SLOTS = '/timeslots';
 async function step(app: Page, name: string) {
   // sheets and overlays slide or fade for 600 ms
   await app.waitForTimeout(700);
-  await app.screenshot({ path: path.join(ARTIFACTS_DIR, 'screens', `booking - ${name}.png`) });
+  await saveScreen(app, `booking - ${name}`);
 }
 
 async function openBookingTab(app: Page, backend: Backend) {

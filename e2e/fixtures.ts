@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { test as base, chromium, type Browser, type Page } from '@playwright/test';
-import { ARTIFACTS_DIR, CLOUD_MARKER, WEB_BUILD_DIR } from './paths';
+import { CLOUD_MARKER, WEB_BUILD_DIR } from './paths';
+import { saveScreen } from './screens';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDevServer } = require('../devserver/server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -82,10 +81,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(page);
-    const dir = path.join(ARTIFACTS_DIR, 'screens');
-    fs.mkdirSync(dir, { recursive: true });
     const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_').slice(0, 150);
-    await page.screenshot({ path: path.join(dir, `${name}.png`) }).catch(() => undefined);
+    await saveScreen(page, name).catch(() => undefined);
     await context.close();
     if (errors.length) testInfo.annotations.push({ type: 'page errors', description: errors.join('\n') });
   },

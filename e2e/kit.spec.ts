@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { ARTIFACTS_DIR, CLOUD_MARKER, WEB_BUILD_DIR } from './paths';
+import { saveScreen } from './screens';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 import { buildMapHtml } from '../components/mapPage';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -53,12 +54,6 @@ const test = base.extend<{}, { webUrl: string }>({
     { scope: 'worker', timeout: 240_000 },
   ],
 });
-
-const shot = (page: Page, name: string) => {
-  const dir = path.join(ARTIFACTS_DIR, 'screens');
-  fs.mkdirSync(dir, { recursive: true });
-  return page.screenshot({ path: path.join(dir, name) });
-};
 
 const clinic = (id: number, latitude: unknown, longitude: unknown, metroColor: string, label = `Клиника ${id}`) => ({
   id,
@@ -158,7 +153,7 @@ test.describe('the clinic picker on the booking screen', () => {
     await expect(sheet).toBeVisible();
     await expect(app.getByTestId(/^clinic-row-\d+$/).first()).toBeVisible();
     await app.waitForTimeout(700); // the sheet's entrance
-    await shot(app, 'kit - clinic picker - list tab.png');
+    await saveScreen(app, 'kit - clinic picker - list tab');
 
     await app.getByTestId('clinic-tab-map').click();
     const map = app.frameLocator('iframe[title="map"]');
@@ -173,7 +168,7 @@ test.describe('the clinic picker on the booking screen', () => {
     expect(chosen).toBeTruthy();
     // the card under the map follows the tapped clinic
     await expect(app.getByTestId('clinic-map-card')).toContainText(chosen.label);
-    await shot(app, 'kit - clinic picker - map tab.png');
+    await saveScreen(app, 'kit - clinic picker - map tab');
 
     await app.getByText('Выбрать клинику').click();
     await expect(app.getByTestId('clinic-map')).toHaveCount(0);
@@ -214,7 +209,7 @@ test.describe('the list picker on the booking screen', () => {
     expect(marked.length).toBeGreaterThan(0);
     for (const m of marked) expect(m!.toLowerCase()).toBe(part.toLowerCase());
     await app.waitForTimeout(700); // the sheet's entrance
-    await shot(app, 'kit - list picker - services.png');
+    await saveScreen(app, 'kit - list picker - services');
 
     await sheet.getByTestId('search-row-0').click();
     await waitForSpinnerGone(app);
@@ -224,6 +219,6 @@ test.describe('the list picker on the booking screen', () => {
     await expect(doctors.getByTestId('search-input')).toHaveAttribute('placeholder', 'Введите фамилию врача');
     await expect(doctors.getByTestId('search-row-0').getByTestId('avatar')).toBeVisible();
     await app.waitForTimeout(700);
-    await shot(app, 'kit - list picker - doctors.png');
+    await saveScreen(app, 'kit - list picker - doctors');
   });
 });

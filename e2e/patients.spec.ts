@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { ARTIFACTS_DIR } from './paths';
+import { saveScreen } from './screens';
 import { seedSignedIn, signInFirstRun, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../devserver/data/demo');
@@ -14,9 +15,7 @@ const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../devserver/data/demo');
 async function shot(app: Page, name: string) {
   // overlays fade in over 600 ms
   await app.waitForTimeout(700);
-  const dir = path.join(ARTIFACTS_DIR, 'screens');
-  fs.mkdirSync(dir, { recursive: true });
-  await app.screenshot({ path: path.join(dir, `patients - ${name}.png`) });
+  await saveScreen(app, `patients - ${name}`);
 }
 
 const header = (app: Page) => app.getByTestId('home').getByTestId('patient-header');

@@ -1,15 +1,9 @@
-import path from 'node:path';
-import fs from 'node:fs';
 import { test, expect } from './fixtures';
-import { ARTIFACTS_DIR } from './paths';
+import { saveScreen } from './screens';
 import { DEFAULT_ACCESS_CODE, DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
 import type { Page } from '@playwright/test';
 
-async function shot(app: Page, name: string) {
-  const dir = path.join(ARTIFACTS_DIR, 'screens');
-  fs.mkdirSync(dir, { recursive: true });
-  await app.screenshot({ path: path.join(dir, `signin - ${name}.png`) });
-}
+const shot = (app: Page, name: string) => saveScreen(app, `signin - ${name}`);
 
 test.describe('first run', () => {
   test('slides, phone, text-message code and access code open the home tab', async ({ app, backend }) => {

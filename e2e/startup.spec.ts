@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { saveScreen } from './screens';
 
 const SPLASH = 'Запуск личного кабинета клиник РАВУ';
 const route = (page: import('@playwright/test').Page) => page.locator('html').getAttribute('data-route');
@@ -7,7 +8,7 @@ test.describe('start-up', () => {
   test('a first run shows the splash for 3 s, then Slide', async ({ app, backend }) => {
     await app.goto('/');
     await expect(app.getByText(SPLASH)).toBeVisible();
-    await app.screenshot({ path: 'e2e/artifacts/screens/start-up - splash.png' });
+    await saveScreen(app, 'start-up - splash');
     const shownAt = Date.now();
     await expect(app.locator('html[data-route="auth/Slide"]')).toBeAttached({ timeout: 10_000 });
     const held = Date.now() - shownAt;
@@ -49,7 +50,7 @@ test.describe('start-up', () => {
       'Не удалось загрузить настройки приложения. Проверьте подключение к интернету.',
     );
     await expect(app.getByTestId('alert-message')).toHaveCount(0);
-    await app.screenshot({ path: 'e2e/artifacts/screens/start-up - configuration failed.png' });
+    await saveScreen(app, 'start-up - configuration failed');
     await dialog.getByText('Попробовать еще раз').click();
     await expect(app.locator('html[data-route="auth/Slide"]')).toBeAttached();
   });
@@ -75,7 +76,7 @@ test.describe('start-up', () => {
     await expect(banner).toHaveCount(0);
     await app.context().setOffline(true);
     await expect(banner).toBeVisible();
-    await app.screenshot({ path: 'e2e/artifacts/screens/start-up - offline banner.png' });
+    await saveScreen(app, 'start-up - offline banner');
     await app.context().setOffline(false);
     await expect(banner).toHaveCount(0);
   });

@@ -18,7 +18,9 @@ const KIT_BUILD_DIR = path.join(ARTIFACTS_DIR, 'web-kit');
 function bundleNamesMapStub(dir: string): boolean {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(js)) return false;
-  return fs.readdirSync(js).some((f) => fs.readFileSync(path.join(js, f), 'utf8').includes(`"mapScriptUrl":"${CLOUD_MARKER}"`));
+  // The bundle carries the config as a JSON text inside a string, its quotes escaped.
+  const named = `"mapScriptUrl":"${CLOUD_MARKER}"`;
+  return fs.readdirSync(js).some((f) => fs.readFileSync(path.join(js, f), 'utf8').replace(/\\"/g, '"').includes(named));
 }
 
 /**
@@ -30,14 +32,7 @@ function webDirWithMapStub(): string {
   if (bundleNamesMapStub(WEB_BUILD_DIR)) return WEB_BUILD_DIR;
   if (process.env.E2E_SKIP_BUILD && bundleNamesMapStub(KIT_BUILD_DIR)) return KIT_BUILD_DIR;
   const scratch = `${KIT_BUILD_DIR}-${process.pid}`;
-  const before = process.env.EXPO_PUBLIC_MAP_SCRIPT_URL;
-  process.env.EXPO_PUBLIC_MAP_SCRIPT_URL = CLOUD_MARKER;
-  try {
-    buildWeb({ outDir: scratch, cloudConfigUrl: CLOUD_MARKER, quiet: true });
-  } finally {
-    if (before === undefined) delete process.env.EXPO_PUBLIC_MAP_SCRIPT_URL;
-    else process.env.EXPO_PUBLIC_MAP_SCRIPT_URL = before;
-  }
+  buildWeb({ outDir: scratch, cloudConfigUrl: CLOUD_MARKER, mapScriptUrl: CLOUD_MARKER, quiet: true });
   fs.rmSync(KIT_BUILD_DIR, { recursive: true, force: true });
   fs.renameSync(scratch, KIT_BUILD_DIR);
   return KIT_BUILD_DIR;

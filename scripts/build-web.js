@@ -3,15 +3,16 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-function buildWeb({ outDir, cloudConfigUrl, quiet = false }) {
+// The real map script can't be reached from the demo or the tests: by default the local back
+// end, at the cloud configuration origin, serves a stand-in.
+function buildWeb({ outDir, cloudConfigUrl, mapScriptUrl = process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl, quiet = false }) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.resolve(__dirname, '..'),
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl,
-      // The real map script can't be reached from the demo or the tests: the local back end serves a stand-in.
-      EXPO_PUBLIC_MAP_SCRIPT_URL: process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl,
+      EXPO_PUBLIC_MAP_SCRIPT_URL: mapScriptUrl,
       CI: '1',
     },
     stdio: quiet ? 'pipe' : 'inherit',

@@ -12,7 +12,7 @@ import type { RootState } from '../../store';
 import { setLoadingState } from '../../store/root';
 import { storedApiRoot } from '../../api/endpoints';
 import { fetchClinics } from '../../store/modules/clinics';
-import { setActiveUserGuid, sameId } from '../../store/modules/user';
+import { activeUser, setActiveUserGuid, sameId } from '../../store/modules/user';
 import {
   fetchAnalyzes,
   fetchOffers,
@@ -29,7 +29,6 @@ type Navigation = {
   setParams: (params: object) => void;
   [member: string]: any;
 };
-
 
 /** The model of one booking tab, alive as long as the screen. */
 export function useAppointmentScreen(navigation: Navigation, params: BookingRouteParams | undefined) {
@@ -64,8 +63,7 @@ export function useAppointmentScreen(navigation: Navigation, params: BookingRout
         await dispatch(fetchOffers());
         await dispatch(fetchUpcomingAppointments());
         await dispatch(fetchPastAppointments());
-        const { users, activeUserGuid } = state().user;
-        const patient = users.find((u) => sameId(u.id, activeUserGuid));
+        const patient = activeUser(state());
         // the home screen lists the new visit when the user goes there
         if (patient) await dispatch(getPatientAppointments(patient.id));
       },

@@ -10,7 +10,8 @@ import AuthContainer from './AuthContainer';
 import ConfirmPopup from './ConfirmPopup';
 import GradientButton from './GradientButton';
 import { LOGOUT_QUESTION } from './MainMenu';
-import { ageText, capitalizeWords, givenNames, photoSource } from './patientRows';
+import PatientNames from './PatientNames';
+import { ageText, photoSource } from './patientRows';
 import { useCommitNavigation } from './useAuthServices';
 import { usePatientActions } from './usePatientActions';
 
@@ -53,11 +54,7 @@ export default function AuthPatientsSelect({ navigation }: { navigation: any }) 
                   <View style={styles.photoBox}>
                     <Image source={photoSource(user.image)} style={user.image ? styles.photo : styles.defaultPhoto} />
                   </View>
-                  <View style={styles.names}>
-                    <Text style={styles.last}>{capitalizeWords(user.lastName)}</Text>
-                    <Text style={styles.given}>{givenNames(user)}</Text>
-                    <Text style={styles.age}>{ageText(user.age)}</Text>
-                  </View>
+                  <PatientNames patient={user} ageLine={ageText(user.age)} />
                   <TouchableOpacity
                     onPress={() => void actions.deleteUser(index)}
                     hitSlop={10}
@@ -94,10 +91,6 @@ const styles = StyleSheet.create({
   photoBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   photo: { width: 44, height: 44, borderRadius: 6 },
   defaultPhoto: { width: 36, height: 36, borderRadius: 6 },
-  names: { flex: 1 },
-  last: { fontFamily: 'Roboto Bold', fontSize: 15, lineHeight: 18, color: palette.dark },
-  given: { fontFamily: 'Roboto Bold', fontSize: 12, lineHeight: 15, color: palette.dark },
-  age: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 15, color: '#8D8D8D', marginTop: 2 },
   add: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   addIcon: { width: 24, height: 24 },
   addText: { marginLeft: 8 },

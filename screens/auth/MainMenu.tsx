@@ -10,7 +10,8 @@ import { sameId } from '../../store/modules/user';
 import { showAge } from './birthDate';
 import ConfirmPopup from './ConfirmPopup';
 import MainMenuItem from './MainMenuItem';
-import { capitalizeWords, givenNames, photoSource } from './patientRows';
+import PatientNames from './PatientNames';
+import { photoSource } from './patientRows';
 import { usePatientActions } from './usePatientActions';
 
 export type MainMenuProps = {
@@ -113,11 +114,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
                 aria-selected={active}
               >
                 <Image source={photoSource(user.image)} style={styles.rowPhoto} />
-                <View style={styles.rowNames}>
-                  <Text style={styles.rowLast}>{capitalizeWords(user.lastName)}</Text>
-                  <Text style={styles.rowGiven}>{givenNames(user)}</Text>
-                  <Text style={styles.rowDate}>{showAge(user)}</Text>
-                </View>
+                <PatientNames patient={user} ageLine={showAge(user)} />
                 {isMenu ? (
                   user.isInternal === false ? <Text style={styles.main}>Основной</Text> : null
                 ) : (
@@ -174,10 +171,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, marginVertical: 2, borderWidth: 2, borderColor: 'transparent', borderRadius: 9 },
   activeRow: { borderColor: palette.teal },
   rowPhoto: { width: 44, height: 44, borderRadius: 6, marginRight: 12 },
-  rowNames: { flex: 1 },
-  rowLast: { fontFamily: 'Roboto Bold', fontSize: 15, lineHeight: 18, color: palette.dark },
-  rowGiven: { fontFamily: 'Roboto Bold', fontSize: 12, lineHeight: 15, color: palette.dark },
-  rowDate: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 15, color: '#8D8D8D', marginTop: 2 },
   main: { fontFamily: 'Roboto Bold', fontSize: 12, color: palette.teal },
   info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   infoIcon: { width: 20, height: 20, marginRight: 10 },

@@ -4,9 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
 import GradientButton from '../auth/GradientButton';
-import { dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
+import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
 
-const MONTHS_GENITIVE_UPPER = ['ЯНВАРЯ', 'ФЕВРАЛЯ', 'МАРТА', 'АПРЕЛЯ', 'МАЯ', 'ИЮНЯ', 'ИЮЛЯ', 'АВГУСТА', 'СЕНТЯБРЯ', 'ОКТЯБРЯ', 'НОЯБРЯ', 'ДЕКАБРЯ'];
+const MONTHS_GENITIVE_UPPER = MONTHS_GENITIVE.map((m) => m.toUpperCase());
 
 type Props = {
   isVisible: boolean;

@@ -2,8 +2,9 @@
 // its height a share of the window.
 import { StyleSheet } from 'react-native';
 import { height as H, width as W } from '../../components/screenMetrics';
+import { bottomSheet } from '../../components/ModalScroll';
 
-export const sheetParent = StyleSheet.create({ bottom: { margin: 0, justifyContent: 'flex-end' } }).bottom;
+export const sheetParent = bottomSheet.parent;
 
 /** `share` of the window height exactly; `min` lets the box grow from a smaller share. */
 export function sheetBox(share: number, options: { min?: number; side?: number } = {}) {

@@ -1,7 +1,7 @@
 // Every value here is fixed at build time; nothing of it can be changed on the phone.
 // Secrets come from the environment of the build; the defaults serve the local demo.
 // Kept free of type syntax: the config loader runs this file on a plain Node without a TypeScript transpiler.
-import { settingDefaults } from './app/settingDefaults.js';
+import { settingDefaults } from './config/settingDefaults.js';
 
 const env = (name = '', fallback = '') => {
   const value = process.env[name];

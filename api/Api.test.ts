@@ -8,7 +8,7 @@ import { Api } from './Api';
 import { clearSentEvents, sentEvents } from './analytics';
 import { setPushTokenSource } from './device';
 import { clearTokens, getAccessToken, getRefreshToken, setAccessToken, setRefreshToken } from './tokens';
-import { demoBooking, fakeToken, requestIdsOf, signIn, startBackend, TestBackend, UUID_V4 } from './testBackend';
+import { demoBooking, fakeToken, requestIdsOf, signIn, startBackend, TestBackend, UUID_V4 } from '../testSupport/testBackend';
 import * as secureStore from '../platform/secureStore';
 
 let backend: TestBackend;

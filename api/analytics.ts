@@ -1,7 +1,7 @@
 // Analytics over Amplitude (phones and web) when the build carries its key. Without a key the
 // events go to an in-memory sink, so the demo build sends nothing out and tests can read what
 // would have been sent. An analytics failure never reaches the caller.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export type AnalyticsParams = Record<string, unknown>;
 export type SentEvent = { name: string; params: AnalyticsParams };

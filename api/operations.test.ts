@@ -5,7 +5,7 @@
 // what each resolves with; then the promotion sequence.
 import { Api } from './Api';
 import { clearTokens, setAccessToken, setRefreshToken } from './tokens';
-import { demoBooking, signIn, startBackend, TestBackend, withoutRequestIds } from './testBackend';
+import { demoBooking, signIn, startBackend, TestBackend, withoutRequestIds } from '../testSupport/testBackend';
 
 let backend: TestBackend;
 let api: Api;

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The outside search is switched by its build setting: off when empty, asked with `q` when set.
-import { startBackend, TestBackend } from './testBackend';
+import { startBackend, TestBackend } from '../testSupport/testBackend';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -15,8 +15,8 @@ afterAll(async () => {
 function apiWithSearchUrl(url: string) {
   let Api: typeof import('./Api').Api | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../app/settings', () => {
-      const actual = jest.requireActual('../app/settings');
+    jest.doMock('../config/settings', () => {
+      const actual = jest.requireActual('../config/settings');
       return { ...actual, settings: { ...actual.settings, searchUrl: url } };
     });
     Api = require('./Api').Api;

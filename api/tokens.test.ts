@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { authHeader, authHeaderAnalyse, authHeaderImage, decodeAccessToken } from './headers';
 import { amplitudeTransport, clearSentEvents, logEvent, sentEvents, setAnalyticsTransport } from './analytics';
 import { clearTokens, getAccessToken, getInstallationId, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken } from './tokens';
-import { fakeToken, UUID_V4 } from './testBackend';
+import { fakeToken, UUID_V4 } from '../testSupport/testBackend';
 import * as secureStore from '../platform/secureStore';
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { SPLASH_MS } from './startup';
-import { fakeServices } from './fakeServices';
+import { fakeServices } from '../testSupport/fakeServices';
 import { rootCommits } from './rootStore';
 
 jest.mock('./navigation/screens', () => ({ screens: jest.requireActual('./navigation/Placeholder').allPlaceholders() }));

@@ -8,10 +8,11 @@ import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
 import { Api } from '../api/Api';
+import { setRouteOpener } from '../platform/routeOpener';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
-import { appEnv, settings } from './settings';
+import { appEnv, settings } from '../config/settings';
 import { MESSAGE_TITLE, Startup, type StartupServices } from './startup';
 import { rootCommits, StoreProvider, useRootFields } from './rootStore';
 import Intro from './Intro';
@@ -19,6 +20,10 @@ import NetStatus from './NetStatus';
 import LoadingVeil from './LoadingVeil';
 import AppNavigatorSlide from './navigation/AppNavigatorSlide';
 import AppNavigator from './navigation/AppNavigator';
+import { navigateTo } from './navigation/navigateTo';
+
+// The client, the store and the kit reach routes by name through the app's own route table.
+setRouteOpener((navigation, route, params) => navigateTo(navigation as never, route, params));
 
 // Once per process, before the root exists.
 LogBox.ignoreLogs(['EventEmitter.removeListener']);

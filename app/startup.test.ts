@@ -8,7 +8,7 @@ import {
   sessionIdOf,
   type StartupServices,
 } from './startup';
-import { availability, enabled, fakeServices, tokenWith } from './fakeServices';
+import { availability, enabled, fakeServices, tokenWith } from '../testSupport/fakeServices';
 
 /** Lets every pending promise run, timers untouched. */
 const settle = async () => {

@@ -188,7 +188,7 @@ describe('posting the clinics to the map page', () => {
 
 describe('the web map link', () => {
   const { Linking } = require('react-native');
-  const { settings } = require('../app/settings');
+  const { settings } = require('../config/settings');
   const alerts = require('../platform/alert');
 
   // The phone's answers, set per test; the real opener between them.

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Clinic } from '../api/records';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { HtmlView, type HtmlViewHandle } from '../platform/webview';
 import { openLink } from '../platform/openLink';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { buildMapHtml } from './mapPage';
 
 /** The map page, as inline HTML, over the map script of this build. */

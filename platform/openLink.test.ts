@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { showAlert } from './alert';
 import { isAllowedLink, openLink } from './openLink';
 

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { showAlert } from './alert';
 
 // Links reach us from the back end and from web pages; only these kinds may leave the app.

@@ -1,5 +1,5 @@
 // A browser has no app store to rate in.
-import type { StoreReview } from '../screens/booking/submission';
+import type { StoreReview } from './storeReviewTypes';
 
 export const storeReview: StoreReview = {
   hasAction: async () => false,

@@ -8,7 +8,7 @@ import { store as appStore } from './index';
 import { fetchClinics } from './modules/clinics';
 import { fetchPatients } from './modules/user';
 import { readApiRoot, setExpoPushToken, setLoadingState, setLoginState, setNavigationModule } from './root';
-import { useBackendStore } from './testBackendStore';
+import { useBackendStore } from '../testSupport/testBackendStore';
 
 jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
 

@@ -7,13 +7,13 @@ import { palette } from '../../components/colors';
 import { useAppSelector } from '../../store/hooks';
 import { PATIENTS_FILTERED_KEY } from './storageKeys';
 import AuthContainer from './AuthContainer';
-import ConfirmPopup from './ConfirmPopup';
-import GradientButton from './GradientButton';
-import { LOGOUT_QUESTION } from './MainMenu';
-import PatientNames from './PatientNames';
-import { ageText, photoSource } from './patientRows';
+import ConfirmPopup from '../../components/ConfirmPopup';
+import GradientButton from '../../components/GradientButton';
+import { LOGOUT_QUESTION } from '../../components/MainMenu';
+import PatientNames from '../../components/PatientNames';
+import { ageText, photoSource } from '../../components/patientRows';
 import { useCommitNavigation } from './useAuthServices';
-import { usePatientActions } from './usePatientActions';
+import { usePatientActions } from '../../components/usePatientActions';
 
 /** The account's patients right after an unlock, to be confirmed before the app opens. */
 export default function AuthPatientsSelect({ navigation }: { navigation: any }) {

@@ -4,7 +4,7 @@ import { colors } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import AuthContainer from './AuthContainer';
 import FieldErrorOverlay from './FieldErrorOverlay';
-import GradientButton from './GradientButton';
+import GradientButton from '../../components/GradientButton';
 import { PHONE_COMPLETE_LENGTH } from './phoneMask';
 import { SMS_CODE_LENGTH, useAuthorisation } from './useAuthorisation';
 import { useAuthServices } from './useAuthServices';

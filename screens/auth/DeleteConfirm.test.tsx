@@ -10,7 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeStore } from '../../store';
 import DeleteConfirmScreen from './DeleteConfirm';
 import { stopCountdown } from './deleteCountdown';
-import { demoAccountBackend } from './demoAccountBackend';
+import { demoAccountBackend } from '../../testSupport/demoAccountBackend';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 

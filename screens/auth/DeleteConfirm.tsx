@@ -13,9 +13,9 @@ import { setNavigationModule } from '../../store/root';
 import { CODE_MAX_LENGTH, createAccountDeletion, initialDeletionState, type DeletionState } from './accountDeletion';
 import { storedApiRoot } from './authServices';
 import { getLeftTime } from './deleteCountdown';
-import GradientButton from './GradientButton';
+import GradientButton from '../../components/GradientButton';
 import { PHONE_NUMBER_KEY } from './storageKeys';
-import { wipeLocalData } from './wipeLocalData';
+import { wipeLocalData } from '../../store/wipeLocalData';
 import { noFocusRing } from '../../components/focusRing';
 
 const NOTE_WHAT = ' При удалении аккаунта мы удаляем вашу информацию, которую вы добавляли в приложении: номер телефона и список привязанных к нему пациентов. ';

@@ -17,7 +17,7 @@ import { readEndpointsSettings } from '../../api/endpoints';
 import { makePatientAdder } from './addPatient';
 import AuthContainer from './AuthContainer';
 import FieldErrorOverlay from './FieldErrorOverlay';
-import GradientButton from './GradientButton';
+import GradientButton from '../../components/GradientButton';
 import { emptyPerson, overlays, type PersonData } from './patientForm';
 
 export const DATE_MASK = [/\d/, /\d/, '.', /\d/, /\d/, '.', /\d/, /\d/, /\d/, /\d/];

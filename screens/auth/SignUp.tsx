@@ -4,8 +4,8 @@ import MaskInput from 'react-native-mask-input';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import AuthContainer from './AuthContainer';
-import { birthDateFormat, parseBirthDate } from './birthDate';
-import GradientButton from './GradientButton';
+import { birthDateFormat, parseBirthDate } from '../../components/birthDate';
+import GradientButton from '../../components/GradientButton';
 import { useCommitNavigation } from './useAuthServices';
 
 const DASHED_DATE_MASK = [/\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/, /\d/, /\d/];

@@ -2,7 +2,7 @@
 // and the count of wrong codes typed in a row.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { accessCodeTokenWithSalt, checkAccessCode as checkWithKey, SALT_BYTES } from './accessCodeToken';
 
 export { ACCESS_CODE_LENGTH, signHS256, verifyHS256, constantTimeEqual } from './accessCodeToken';

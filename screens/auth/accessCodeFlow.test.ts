@@ -5,7 +5,7 @@ import { jwtDecode } from 'jwt-decode';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAccessCodeToken, wrongCodeCount } from './accessCode';
 import { checkTypedCode, OPEN_DELAY_MS, saveAccessCode, PATIENTS_FAILED_TITLE, LOCKED_OUT_TITLE } from './accessCodeFlow';
-import { recordingServices } from './testServices';
+import { recordingServices } from '../../testSupport/authServices';
 
 const pair = { accessToken: 'new-access', refreshToken: 'new-refresh' };
 const okRefresh = () => jest.fn(async () => ({ data: pair }) as any);

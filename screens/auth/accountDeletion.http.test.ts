@@ -12,7 +12,7 @@ import {
   type DeletionState,
 } from './accountDeletion';
 import { isCountdownRunning, stopCountdown } from './deleteCountdown';
-import { DEMO_ACCOUNT_ID, demoAccountBackend } from './demoAccountBackend';
+import { DEMO_ACCOUNT_ID, demoAccountBackend } from '../../testSupport/demoAccountBackend';
 
 const backend = demoAccountBackend();
 

@@ -8,7 +8,7 @@ import { makeStore } from '../../store';
 import * as records from '../../store/modules/records';
 import * as user from '../../store/modules/user';
 import { makePatientAdder, NOT_CREATED_MESSAGE, NOT_RELOADED_MESSAGE } from './addPatient';
-import { DEMO_ACCOUNT_ID, demoAccountBackend, PATIENT_IDS } from './demoAccountBackend';
+import { DEMO_ACCOUNT_ID, demoAccountBackend, PATIENT_IDS } from '../../testSupport/demoAccountBackend';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 

@@ -1,6 +1,6 @@
 // The new-patient form: which error overlays show, when "Далее" may go on, and the body sent.
 import type { NewPatient } from '../../api/records/patients';
-import { birthDateToIso, parseBirthDate } from './birthDate';
+import { birthDateToIso, parseBirthDate } from '../../components/birthDate';
 
 export type PersonData = {
   lastName: string;

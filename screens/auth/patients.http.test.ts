@@ -9,9 +9,9 @@ import { makeStore } from '../../store';
 import { setItems } from '../../store/modules/coupons';
 import { setRecords, setRecordsOld } from '../../store/modules/records';
 import { fetchPatients, setActiveUserGuid } from '../../store/modules/user';
-import { DELETE_FAILED_MESSAGE, deletePatientAt } from './patientDeletion';
-import { wipeLocalData } from './wipeLocalData';
-import { demoAccountBackend, PATIENT_IDS } from './demoAccountBackend';
+import { DELETE_FAILED_MESSAGE, deletePatientAt } from '../../store/patientDeletion';
+import { wipeLocalData } from '../../store/wipeLocalData';
+import { demoAccountBackend, PATIENT_IDS } from '../../testSupport/demoAccountBackend';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 

@@ -9,7 +9,7 @@ import { makeStore } from '../../store';
 import { makeAccessCodeToken } from './accessCode';
 import LogIn, { BIOMETRIC_PROMPT } from './LogIn';
 import SetPassword from './SetPassword';
-import { recordingServices } from './testServices';
+import { recordingServices } from '../../testSupport/authServices';
 
 const pair = { accessToken: 'new-access', refreshToken: 'new-refresh' };
 

@@ -4,11 +4,11 @@
 // The unlock's token renewal against the local back end over real HTTP: the body it sends, the
 // rotated pair it stores, and the refusal of a spent refresh token.
 import { Api } from '../../api/Api';
-import { signIn, startBackend, type TestBackend } from '../../api/testBackend';
+import { signIn, startBackend, type TestBackend } from '../../testSupport/testBackend';
 import { getAccessToken, getRefreshToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
 import { makeAccessCodeToken } from './accessCode';
 import { checkTypedCode } from './accessCodeFlow';
-import { recordingServices } from './testServices';
+import { recordingServices } from '../../testSupport/authServices';
 
 let backend: TestBackend;
 

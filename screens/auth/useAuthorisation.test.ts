@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
 import { clearTokens, getAccessToken, getRefreshToken, INSTALLATION_ID_KEY } from '../../api/tokens';
 import { useAuthorisation } from './useAuthorisation';
-import { recordingServices } from './testServices';
+import { recordingServices } from '../../testSupport/authServices';
 
 const DEVICE_ID = '6f1c2a9e-2d1b-4c3a-9f7e-0a1b2c3d4e5f';
 

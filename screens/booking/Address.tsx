@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import ModalScroll from '../../components/ModalScroll';
 import type { ClientAddress } from '../../api/records/booking';
-import GradientButton from '../auth/GradientButton';
+import GradientButton from '../../components/GradientButton';
 import { freshAddress } from './bookingRecords';
 import { sheetBox, sheetParent, sheetText } from './sheetStyles';
 import { noFocusRing } from '../../components/focusRing';

@@ -7,7 +7,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signIn, startBackend, type TestBackend } from '../../api/testBackend';
+import { signIn, startBackend, type TestBackend } from '../../testSupport/testBackend';
 import { makeStore } from '../../store';
 import { setClinics } from '../../store/modules/clinics';
 import { setActiveUserGuid, setPatients } from '../../store/modules/user';

@@ -13,7 +13,7 @@ import { addEventToCalendar } from '../../platform/calendar';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { activeUser } from '../../store/modules/user';
 import { readApiRoot, setLoadingState } from '../../store/root';
-import GradientButton from '../auth/GradientButton';
+import GradientButton from '../../components/GradientButton';
 import type { AppointmentSuccessData } from './bookingForm';
 import { calendarEventOf, clinicDateLine, goHome, homeDateLine } from './resultSheets';
 import { sheetBox, sheetParent } from './sheetStyles';

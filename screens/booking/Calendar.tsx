@@ -6,7 +6,7 @@ import { Calendar as MonthCalendar, LocaleConfig } from 'react-native-calendars'
 import dayjs from 'dayjs';
 import ModalScroll from '../../components/ModalScroll';
 import { globalStyles } from '../../components/globalStyles';
-import GradientButton from '../auth/GradientButton';
+import GradientButton from '../../components/GradientButton';
 import type { DateChoice } from './bookingRecords';
 import { MONTHS, sheetBox, sheetParent, sheetText } from './sheetStyles';
 

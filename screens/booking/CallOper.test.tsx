@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { initialBookingState } from './bookingRecords';
 import CallOper from './CallOper';
-import { PATIENT, useBookingBackend } from './testBackend';
+import { PATIENT, useBookingBackend } from '../../testSupport/bookingBackend';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 

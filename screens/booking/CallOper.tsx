@@ -7,7 +7,7 @@ import type { AppointmentRequest, OperatorHelpRequest } from '../../api/records/
 import { tealGradient } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { width as W } from '../../components/screenMetrics';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { readApiRoot } from '../../store/root';
 import ModalScroll from '../../components/ModalScroll';

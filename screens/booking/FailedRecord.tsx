@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { openLink } from '../../platform/openLink';
 import { nationalPhone } from './appointmentScreen';
 import { goHome, type HomeNavigation } from './resultSheets';

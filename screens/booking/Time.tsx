@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import ModalScroll from '../../components/ModalScroll';
 import { selectedCardGradient } from '../../components/colors';
 import type { ScheduleDate, Timeslot } from '../../api/records/booking';
-import GradientButton from '../auth/GradientButton';
+import GradientButton from '../../components/GradientButton';
 import type { SlotChoice } from './bookingRecords';
 import { MONTHS, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
-import GradientButton from '../auth/GradientButton';
+import GradientButton from '../../components/GradientButton';
 import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
 
 const MONTHS_GENITIVE_UPPER = MONTHS_GENITIVE.map((m) => m.toUpperCase());

@@ -14,7 +14,7 @@ import {
   nationalPhone,
   termsLink,
 } from './appointmentScreen';
-import { Backend, PATIENT, cardiology, ivanova, petrov, lesnaya, makeForm, reply, schedule, startBackend, therapy } from './testBackend';
+import { Backend, PATIENT, cardiology, ivanova, petrov, lesnaya, makeForm, reply, schedule, startBackend, therapy } from '../../testSupport/bookingBackend';
 
 const OTHER = '0d9e2f4a-7c1b-4e8a-b3d5-6a2c9f1e7b08';
 const POSITIONS = '/housecalls/positions';

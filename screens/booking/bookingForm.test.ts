@@ -16,7 +16,7 @@ import {
   useBookingBackend,
   therapy,
   therapyElsewhere,
-} from './testBackend';
+} from '../../testSupport/bookingBackend';
 
 const FREE = '/timeslots/freedates';
 const SLOTS = '/timeslots';

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initialBookingState, BookingState } from './bookingRecords';
 import { getFormattedHomeDate, incSuccessCounter, isValid } from './submission';
-import { PATIENT, fakeReview, ivanova, lesnaya, makeForm, slot, therapy, useBookingBackend } from './testBackend';
+import { PATIENT, fakeReview, ivanova, lesnaya, makeForm, slot, therapy, useBookingBackend } from '../../testSupport/bookingBackend';
 
 const backend = useBookingBackend();
 

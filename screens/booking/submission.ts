@@ -13,11 +13,8 @@ export type KeyValueStorage = {
 };
 
 /** The phone's store-review prompt. */
-export type StoreReview = {
-  hasAction(): Promise<boolean>;
-  isAvailableAsync(): Promise<boolean>;
-  requestReview(): Promise<void>;
-};
+import type { StoreReview } from '../../platform/storeReviewTypes';
+export type { StoreReview } from '../../platform/storeReviewTypes';
 
 export type LogEvent = (name: string, params?: Record<string, unknown>) => Promise<void> | void;
 

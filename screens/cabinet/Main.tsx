@@ -13,8 +13,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { flush } from '../../store/modules/coupons';
 import { getPatientAppointments } from '../../store/modules/records';
 import { activeUser, setActiveUserGuid } from '../../store/modules/user';
-import MainMenu from '../auth/MainMenu';
-import MainMenuItem from '../auth/MainMenuItem';
+import MainMenu from '../../components/MainMenu';
+import MainMenuItem from '../../components/MainMenuItem';
 
 const noop = () => undefined;
 

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { PATIENT_IDS } from '../../devserver/data/demo';
-import { received, tick, useBackendStore } from '../testBackendStore';
+import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { flush, reloadItems } from './coupons';
 import { send } from './feedback';
 import { fetchAnalyzes, fetchOffers, fetchPastAppointments, fetchUpcomingAppointments } from './notifications';

@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as doctorPhoto from '../doctorPhoto';
-import { received, tick, useBackendStore } from '../testBackendStore';
+import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { allClinicsEntry, fetchClinics, setActiveIndex } from './clinics';
 import { clearSearch, getDepartment, searchDepartments } from './departments';
 import { clearDoctors, fetchDoctorById, fetchDoctors, incrementCount, searchDoctors, searchSameService } from './doctors';

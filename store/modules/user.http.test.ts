@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PATIENT_IDS } from '../../devserver/data/demo';
-import { received, signInAs, tick, useBackendStore } from '../testBackendStore';
+import { received, signInAs, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { fetchPatients, setActiveUserGuid, setNewUser } from './user';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));

@@ -1,8 +1,8 @@
 // What a patient row shows: the photo or the default picture, the surname with capitals, the age.
 import type { ImageSourcePropType } from 'react-native';
-import { plural } from '../../components/textFunctions';
+import { plural } from './textFunctions';
 
-export const DEFAULT_USER_IMAGE: ImageSourcePropType = require('../../assets/default-user-image.png');
+export const DEFAULT_USER_IMAGE: ImageSourcePropType = require('../assets/default-user-image.png');
 
 /** The patient's photo as a data URL, or the default picture when there is none. */
 export function photoSource(image: string | null | undefined): ImageSourcePropType {

@@ -2,14 +2,14 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { Patient } from '../../api/records/patients';
-import { makeStore } from '../../store';
-import { setPatients } from '../../store/modules/user';
+import type { Patient } from '../api/records/patients';
+import { makeStore } from '../store';
+import { setPatients } from '../store/modules/user';
 import MainMenu, { FAMILY_NOTE } from './MainMenu';
 import MainMenuItem from './MainMenuItem';
 import { DEFAULT_USER_IMAGE } from './patientRows';
 
-jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
+jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
 const patient = (id: string, isInternal: boolean, image?: string): Patient => ({
   id,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { tealGradient } from '../../components/colors';
-import { globalStyles } from '../../components/globalStyles';
+import { tealGradient } from './colors';
+import { globalStyles } from './globalStyles';
 
 type Props = { title: string; disabled?: boolean; onPress: () => void; testID?: string };
 

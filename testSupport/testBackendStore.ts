@@ -1,9 +1,9 @@
 // Test support: a store wired to a local back end for one test file, signed in as the demo
 // account, with the endpoints stored as start-up stores them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signIn, startBackend, type TestBackend } from '../api/testBackend';
+import { signIn, startBackend, type TestBackend } from './testBackend';
 import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
-import { makeStore } from './index';
+import { makeStore } from '../store/index';
 
 export type Harness = { backend: TestBackend; store: ReturnType<typeof makeStore> };
 

@@ -2,13 +2,13 @@
 // tests over real HTTP. Each test starts from a fresh back end, empty storage and a new token
 // pair; what the app writes to the console is kept so tests can check it holds no personal data.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearTokens, setAccessToken, setRefreshToken } from '../../api/tokens';
+import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/server');
+const { createDevServer } = require('../devserver/server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { issueTokens } = require('../../devserver/lib/auth');
+const { issueTokens } = require('../devserver/lib/auth');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const demo = require('../../devserver/data/demo');
+const demo = require('../devserver/data/demo');
 
 export const DEMO_ACCOUNT_ID: string = demo.DEMO_ACCOUNT_ID;
 export const PATIENT_IDS: Record<'maria' | 'alexey' | 'misha', string> = demo.PATIENT_IDS;

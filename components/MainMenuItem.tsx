@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { Patient } from '../../api/records/patients';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/colors';
+import type { Patient } from '../api/records/patients';
+import { Icon } from './Icon';
+import { palette } from './colors';
 import { givenNames, photoSource } from './patientRows';
 
 export type MainMenuItemProps = {

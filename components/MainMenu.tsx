@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { Patient } from '../../api/records/patients';
-import { navigateTo } from '../../app/navigation/navigateTo';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/colors';
-import { isIPhoneX } from '../../components/screenMetrics';
-import { useAppSelector } from '../../store/hooks';
-import { sameId } from '../../store/modules/user';
+import type { Patient } from '../api/records/patients';
+import { openRoute } from '../platform/routeOpener';
+import { Icon } from './Icon';
+import { palette } from './colors';
+import { isIPhoneX } from './screenMetrics';
+import { useAppSelector } from '../store/hooks';
+import { sameId } from '../store/modules/user';
 import { showAge } from './birthDate';
 import ConfirmPopup from './ConfirmPopup';
 import MainMenuItem from './MainMenuItem';
@@ -73,16 +73,16 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
   const logOut = () => void actions.logOut();
   const addNewUser = () => {
     closeMenu();
-    navigateTo(navigation, 'NewUser');
+    openRoute(navigation, 'NewUser');
   };
   const delMyacc = () => {
     closeMenu();
-    navigateTo(navigation, 'DeleteConfirm');
+    openRoute(navigation, 'DeleteConfirm');
   };
   // kept for the settings screen; no control of the menu leads there
   const openSettings = () => {
     closeMenu();
-    navigateTo(navigation, 'Settings');
+    openRoute(navigation, 'Settings');
   };
   void openSettings;
 
@@ -129,17 +129,17 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
         })}
         {isMenu ? (
           <View style={styles.info}>
-            <Image source={require('../../assets/infoIcon.png')} style={styles.infoIcon} />
+            <Image source={require('../assets/infoIcon.png')} style={styles.infoIcon} />
             <Text style={styles.infoText}>{FAMILY_NOTE}</Text>
           </View>
         ) : (
           <>
             <TouchableOpacity style={styles.action} onPress={addNewUser} testID="menu-add" accessibilityRole="button">
-              <Image source={require('../../assets/add_user.png')} style={styles.actionIcon} />
+              <Image source={require('../assets/add_user.png')} style={styles.actionIcon} />
               <Text style={styles.grayCaps}>Добавить пациента</Text>
             </TouchableOpacity>
             <TouchableOpacity style={styles.action} onPress={delMyacc} testID="menu-delete-account" accessibilityRole="button">
-              <Image source={require('../../assets/del_user.png')} style={styles.actionIcon} />
+              <Image source={require('../assets/del_user.png')} style={styles.actionIcon} />
               <Text style={[styles.grayCaps, styles.redCaps]}>Удалить мой аккаунт</Text>
             </TouchableOpacity>
           </>

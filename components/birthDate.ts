@@ -1,7 +1,7 @@
 // Birth dates of the patient forms. The form takes "DD.MM.YYYY" and the back end wants the
 // birth day as 00:00 UTC of that day, so that the day it stores is the day typed wherever the
 // phone is.
-import { dateFormat } from '../../components/textFunctions';
+import { dateFormat } from './textFunctions';
 
 const TYPED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 /** Nobody we could book was born on or before this day. */

@@ -1,6 +1,6 @@
 // Fake services for the start-up tests: storage in a map, a scripted configuration reply,
 // and a record of every call the start makes.
-import type { StartupServices } from './startup';
+import type { StartupServices } from '../app/startup';
 
 // A token the phone only decodes, never verifies: header.claims.signature.
 const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');

@@ -1,5 +1,5 @@
 import { birthDateFormat, parseBirthDate } from './birthDate';
-import { buildNewPatient, canSubmit, emptyPerson, overlays } from './patientForm';
+import { buildNewPatient, canSubmit, emptyPerson, overlays } from '../screens/auth/patientForm';
 
 // 25 December 2026 12:00 Moscow time
 const NOW = Date.UTC(2026, 11, 25, 9, 0);

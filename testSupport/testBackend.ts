@@ -1,7 +1,7 @@
 // Test support: a local back end on 127.0.0.1 for one test file, and the pieces the client's
 // tests need around it (a signed-in session, hand-made tokens, the requests received).
 import axios from 'axios';
-import { clearTokens, setAccessToken, setRefreshToken } from './tokens';
+import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDevServer } = require('../devserver/server');

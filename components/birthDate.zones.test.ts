@@ -18,7 +18,7 @@ Module._extensions['.ts'] = (m, file) => {
   m._compile(code, file);
 };
 const dir = process.argv[1];
-const { buildNewPatient } = require(dir + '/patientForm.ts');
+const { buildNewPatient } = require(dir + '/../screens/auth/patientForm.ts');
 const { birthDateFormat } = require(dir + '/birthDate.ts');
 const person = { lastName: 'Петрова', firstName: 'Анна ', middleName: 'Ильинична', dateOfBirth: '14.03.1985' };
 process.stdout.write(JSON.stringify({
@@ -31,7 +31,7 @@ process.stdout.write(JSON.stringify({
 
 function runIn(zone: string) {
   const r = spawnSync(process.execPath, ['-e', CHILD, __dirname], {
-    cwd: path.join(__dirname, '..', '..'),
+    cwd: path.join(__dirname, '..'),
     env: { ...process.env, TZ: zone },
     encoding: 'utf8',
   });

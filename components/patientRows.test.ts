@@ -1,4 +1,4 @@
-import { getLeftTime } from './deleteCountdown';
+import { getLeftTime } from '../screens/auth/deleteCountdown';
 import { ageText, capitalizeWords, givenNames, photoSource, DEFAULT_USER_IMAGE } from './patientRows';
 
 test.each`

@@ -1,16 +1,16 @@
 // Logging out and deleting the account leave the phone as a fresh install would be, but for
 // the server settings: the next person to sign in must see nothing of this account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearTokens } from '../../api/tokens';
-import { navigateTo, type AnyNavigation } from '../../app/navigation/navigateTo';
-import { ENDPOINTS_SETTINGS_KEY, setLoginState } from '../../store/root';
-import { clearState } from '../../store/modules/user';
-import { clearRecords } from '../../store/modules/records';
-import { flush } from '../../store/modules/coupons';
+import { clearTokens } from '../api/tokens';
+import { openRoute } from '../platform/routeOpener';
+import { ENDPOINTS_SETTINGS_KEY, setLoginState } from './root';
+import { clearState } from './modules/user';
+import { clearRecords } from './modules/records';
+import { flush } from './modules/coupons';
 
 export type WipeDeps = {
   dispatch: (action: any) => any;
-  navigation: AnyNavigation | null | undefined;
+  navigation: unknown;
 };
 
 /**
@@ -35,7 +35,7 @@ export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFail
   }
   await clearTokens();
 
-  navigateTo(deps.navigation, 'auth');
+  openRoute(deps.navigation, 'auth');
   deps.dispatch(setLoginState(true));
   deps.dispatch(clearState());
   // visits and coupons of the account would otherwise show to the next one until reloaded

@@ -1,7 +1,7 @@
 // The name block of a patient row, alike in the patient menu and in the list after unlock.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../components/colors';
+import { palette } from './colors';
 import { capitalizeWords, givenNames } from './patientRows';
 
 type Props = {

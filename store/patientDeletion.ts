@@ -1,8 +1,8 @@
 // Deleting one patient of the account, shared by the patient menu and the patient list after
 // unlock.
-import type { Patient } from '../../api/records/patients';
-import { describeError } from '../../api/Api';
-import { clearPatients, sameId, setActiveUserGuid, setPatients } from '../../store/modules/user';
+import type { Patient } from '../api/records/patients';
+import { describeError } from '../api/Api';
+import { clearPatients, sameId, setActiveUserGuid, setPatients } from './modules/user';
 
 export const DELETE_FAILED_MESSAGE = 'Не удалось удалить пользователя';
 

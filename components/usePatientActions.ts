@@ -2,13 +2,13 @@
 // both offer them, each through its own client built from the stored server settings.
 import { useCallback, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { Api } from '../../api/Api';
-import { showAlert } from '../../platform/alert';
-import type { RootState } from '../../store';
-import { useAppDispatch } from '../../store/hooks';
-import { storedApiRoot } from './authServices';
-import { deletePatientAt } from './patientDeletion';
-import { wipeLocalData } from './wipeLocalData';
+import { Api } from '../api/Api';
+import { showAlert } from '../platform/alert';
+import type { RootState } from '../store';
+import { useAppDispatch } from '../store/hooks';
+import { storedApiRoot } from '../screens/auth/authServices';
+import { deletePatientAt } from '../store/patientDeletion';
+import { wipeLocalData } from '../store/wipeLocalData';
 
 export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
 

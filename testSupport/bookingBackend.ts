@@ -2,14 +2,14 @@
 // lays out, plus small fixtures of clinics, doctors and services. Replies go out over real
 // HTTP through the devserver's own fault control, so the tests do not depend on its demo data.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Api } from '../../api/Api';
-import type { Clinic } from '../../api/records/catalogue';
-import type { DepartmentServiceGroup, Schedule, ScheduleDoctor, Timeslot } from '../../api/records/booking';
-import { BookingDeps, BookingForm } from './bookingForm';
-import type { StoreReview } from './submission';
+import { Api } from '../api/Api';
+import type { Clinic } from '../api/records/catalogue';
+import type { DepartmentServiceGroup, Schedule, ScheduleDoctor, Timeslot } from '../api/records/booking';
+import { BookingDeps, BookingForm } from '../screens/booking/bookingForm';
+import type { StoreReview } from '../screens/booking/submission';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../../devserver/server');
+const { createDevServer } = require('../devserver/server');
 
 export type SeenRequest = { method: string; path: string; rawUrl: string; query: Record<string, string>; body: any };
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { palette } from '../../components/colors';
+import { palette } from './colors';
 
 export type ConfirmPopupProps = {
   /** the question */

@@ -1,5 +1,5 @@
 // Services of the sign-in flows for unit tests: a recording stand-in for each boundary.
-import type { AuthApi, AuthRoute, AuthServices } from './authServices';
+import type { AuthApi, AuthRoute, AuthServices } from '../screens/auth/authServices';
 
 export type Recorded = {
   services: AuthServices;

@@ -198,9 +198,8 @@ export class Api {
 
     console.debug(`RESPONSE ERROR CODE ${status ?? ''}: ${config.method} ${address} ${config.requestId ?? ''}`);
 
-    // Not awaited: a slow analytics facility must not hold up the resend or the renewal.
     if (status !== 401) {
-      void logEvent('ApiResponseError', {
+      logEvent('ApiResponseError', {
         requestId: config.requestId ?? '',
         host: hostOf(config),
         url: address,

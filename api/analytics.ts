@@ -65,11 +65,17 @@ function current(): AnalyticsTransport {
   return transport;
 }
 
-export async function logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+/**
+ * Hands the event over and returns at once. Delivery is never waited for: the SDK settles only
+ * after its batch went out (a second or more, all of an offline spell), and no road of the app
+ * may stand still on analytics. A failed send still shows on the console.
+ */
+export function logEvent(name: string, params: AnalyticsParams = {}): void {
+  const failed = () => console.log('Error sending event ' + name);
   try {
-    await current().track(name, params);
+    current().track(name, params).catch(failed);
   } catch {
-    console.log('Error sending event ' + name);
+    failed();
   }
 }
 

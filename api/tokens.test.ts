@@ -104,17 +104,20 @@ describe('analytics', () => {
 
   test('without a key the events go to the sink that tests read', async () => {
     clearSentEvents();
-    await logEvent('sign_up', { method: 'phone' });
+    logEvent('sign_up', { method: 'phone' });
     expect(sentEvents()).toEqual([{ name: 'sign_up', params: { method: 'phone' } }]);
   });
 
-  test('a failing facility is swallowed with "Error sending event " and the name', async () => {
+  test.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['throws', () => {
+      throw new Error('not started');
+    }],
+  ])('a facility that %s is swallowed with "Error sending event " and the name', async (_case, track) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    setAnalyticsTransport({
-      track: () => Promise.reject(new Error('offline')),
-      setClientId: () => undefined,
-    });
-    await expect(logEvent('login', {})).resolves.toBeUndefined();
+    setAnalyticsTransport({ track, setClientId: () => undefined });
+    expect(() => logEvent('login', {})).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
     expect(log).toHaveBeenCalledWith('Error sending event login');
   });
 
@@ -125,9 +128,12 @@ describe('analytics', () => {
       .mockReturnValueOnce({ promise: Promise.resolve({ code: 0, message: 'Event rejected' }) });
     setAnalyticsTransport(amplitudeTransport('key-1'));
 
-    await logEvent('login', { method: 'pin' });
+    const settled = () => new Promise((r) => setTimeout(r, 0));
+    logEvent('login', { method: 'pin' });
+    await settled();
     expect(log).not.toHaveBeenCalled();
-    await expect(logEvent('ReviewAsked', {})).resolves.toBeUndefined();
+    logEvent('ReviewAsked', {});
+    await settled();
     expect(log).toHaveBeenCalledWith('Error sending event ReviewAsked');
     expect(amplitude.init).toHaveBeenCalledTimes(1);
     expect(amplitude.init.mock.calls[0][0]).toBe('key-1');

@@ -38,3 +38,18 @@ export function recordingServices(over: Partial<AuthServices> & { apiImpl?: Part
   };
   return { services, log, routes, alerts, loading };
 }
+
+/** An analytics facility whose delivery never settles, as the SDK's is while offline. */
+export function stalledAnalytics() {
+  const tracked: string[] = [];
+  return {
+    tracked,
+    transport: {
+      track: (name: string) => {
+        tracked.push(name);
+        return new Promise<void>(() => undefined);
+      },
+      setClientId: () => undefined,
+    },
+  };
+}

@@ -1,11 +1,11 @@
-import { clearSentEvents, sentEvents } from '../../api/analytics';
+import { clearSentEvents, sentEvents, setAnalyticsTransport } from '../../api/analytics';
 import { getAccessToken, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
 import { clearTokens } from '../../api/tokens';
 import { jwtDecode } from 'jwt-decode';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAccessCodeToken, wrongCodeCount } from './accessCode';
 import { checkTypedCode, OPEN_DELAY_MS, saveAccessCode, PATIENTS_FAILED_TITLE, LOCKED_OUT_TITLE } from './accessCodeFlow';
-import { recordingServices } from '../../testSupport/authServices';
+import { recordingServices, stalledAnalytics } from '../../testSupport/authServices';
 
 const pair = { accessToken: 'new-access', refreshToken: 'new-refresh' };
 const okRefresh = () => jest.fn(async () => ({ data: pair }) as any);
@@ -71,6 +71,20 @@ describe('unlocking with the access code', () => {
     expect(r.routes).toEqual([route]);
     expect(refreshToken).toHaveBeenCalledTimes(1);
     expect(sentEvents().map((e) => e.name)).toEqual(['login']);
+  });
+
+  test('an analytics send that never settles does not hold the unlock', async () => {
+    await signedIn();
+    const analytics = stalledAnalytics();
+    setAnalyticsTransport(analytics.transport);
+    try {
+      const r = recordingServices({ apiImpl: { refreshToken: okRefresh() }, delay: async () => undefined });
+      expect(await checkTypedCode('2580', r.services)).toBe('unlocked');
+      expect(analytics.tracked).toEqual(['login']);
+      expect(r.routes).toEqual(['AuthPatientsSelect']);
+    } finally {
+      setAnalyticsTransport(null);
+    }
   });
 
   test('both new tokens are stored before the loads start', async () => {

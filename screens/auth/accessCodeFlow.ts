@@ -102,7 +102,7 @@ export async function renewAndOpen(s: AuthServices): Promise<void> {
       s.navigate('Authorisation');
       return;
     }
-    await logEvent('login');
+    logEvent('login');
     await openAfterUnlock(s);
   } finally {
     renewing = false;

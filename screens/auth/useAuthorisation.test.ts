@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearSentEvents, sentEvents } from '../../api/analytics';
+import { clearSentEvents, sentEvents, setAnalyticsTransport } from '../../api/analytics';
 import { clearTokens, getAccessToken, getRefreshToken, INSTALLATION_ID_KEY } from '../../api/tokens';
 import { useAuthorisation } from './useAuthorisation';
-import { recordingServices } from '../../testSupport/authServices';
+import { recordingServices, stalledAnalytics } from '../../testSupport/authServices';
 
 const DEVICE_ID = '6f1c2a9e-2d1b-4c3a-9f7e-0a1b2c3d4e5f';
 
@@ -70,6 +70,20 @@ describe('code step', () => {
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['a', 'r']);
     expect(sentEvents().map((e) => e.name)).toEqual(['sign_up']);
     expect(t.routes).toEqual(['SetPassword']);
+  });
+
+  test('an analytics send that never settles does not hold the sign-in', async () => {
+    const analytics = stalledAnalytics();
+    setAnalyticsTransport(analytics.transport);
+    try {
+      const t = setup();
+      await typePhoneAndSend(t);
+      await act(async () => t.a().setCode('123456'));
+      expect(analytics.tracked).toEqual(['sign_up']);
+      expect(t.routes).toEqual(['SetPassword']);
+    } finally {
+      setAnalyticsTransport(null);
+    }
   });
 
   test('a rejected code shows the banner; after clearing it a new code goes with the same confirmId', async () => {

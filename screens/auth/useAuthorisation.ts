@@ -108,7 +108,7 @@ export function useAuthorisation(services: AuthServices) {
         await s.setLoading(false);
         await setAccessToken(pair.accessToken);
         await setRefreshToken(pair.refreshToken);
-        await logEvent('sign_up');
+        logEvent('sign_up');
         s.navigate('SetPassword');
       } finally {
         confirming.current = false;

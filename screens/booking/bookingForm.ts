@@ -573,12 +573,12 @@ export class BookingForm {
           console.log('createAppointment', JSON.stringify(body));
           const reply = await this.deps.client.createAppointment(body);
           const appointmentId = (reply?.data as { appointmentId?: Id } | undefined)?.appointmentId ?? null;
-          await this.deps.logEvent('AppointmentCreated', { appointmentId });
+          this.deps.logEvent('AppointmentCreated', { appointmentId });
           this.update({ appointmentId });
         } else {
           const reply = await this.deps.client.createHousecall(buildHouseCallRequest(this.state, patientId));
           const appointmentId = (reply?.data as { appointmentId?: Id } | undefined)?.appointmentId ?? null;
-          await this.deps.logEvent('HouseCallCreated', { appointmentId });
+          this.deps.logEvent('HouseCallCreated', { appointmentId });
           this.update({ appointmentId });
         }
         booked = true;

@@ -16,7 +16,8 @@ export type KeyValueStorage = {
 import type { StoreReview } from '../../platform/storeReviewTypes';
 export type { StoreReview } from '../../platform/storeReviewTypes';
 
-export type LogEvent = (name: string, params?: Record<string, unknown>) => Promise<void> | void;
+/** Hands an event over without waiting for its delivery. */
+export type LogEvent = (name: string, params?: Record<string, unknown>) => void;
 
 export function isValid(state: BookingState): boolean {
   const f = state.formSubmitData;
@@ -80,5 +81,5 @@ export async function tryToShowReview(storage: KeyValueStorage, review: StoreRev
   if (!(await review.isAvailableAsync())) return;
   await review.requestReview();
   await storage.setItem(REVIEW_ASKED_KEY, 'yes');
-  await logEvent('ReviewAsked');
+  logEvent('ReviewAsked');
 }

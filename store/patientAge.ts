@@ -1,14 +1,24 @@
-// Age of a patient in whole years. A year is the mean Gregorian year of exactly 31 556 952 s;
-// counting in whole seconds keeps an exact birthday at N years (dividing by 60, 60, 24 and
-// 365.2425 in floating point lands a hair below N and rounds down to N - 1).
+// Age of a patient in whole years, as people count it: by the calendar of the phone's own days.
+// A birthday comes at the start of its day, whatever the hour written in the birth date, and a
+// 29 February birthday comes on 1 March in the other years.
 import { parseLocalDateTime } from '../api/records/dates';
 
-export const MEAN_YEAR_SECONDS = 31556952;
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
 
 /** Full years from a local "YYYY-MM-DDTHH:MM:SS" birth date to `now`; no value when unreadable. */
 export function ageAt(dateOfBirth: unknown, now: number = Date.now()): number | undefined {
   const birth = parseLocalDateTime(dateOfBirth);
   if (!birth) return undefined;
-  const seconds = Math.floor((now - birth.getTime()) / 1000);
-  return Math.floor(seconds / MEAN_YEAR_SECONDS);
+  const today = new Date(now);
+  const year = today.getFullYear();
+  let month = birth.getMonth();
+  let day = birth.getDate();
+  if (month === 1 && day === 29 && !isLeapYear(year)) {
+    month = 2;
+    day = 1;
+  }
+  const birthdayCame = today.getMonth() > month || (today.getMonth() === month && today.getDate() >= day);
+  return year - birth.getFullYear() - (birthdayCame ? 0 : 1);
 }

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PATIENT_IDS } from '../../devserver/data/demo';
 import { received, signInAs, tick, useBackendStore } from '../../testSupport/testBackendStore';
+import { makeStore } from '../index';
 import { fetchPatients, setActiveUserGuid, setNewUser } from './user';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
@@ -89,6 +90,51 @@ describe('user/fetchPatients', () => {
 
     await expect(h.store.dispatch(fetchPatients())).rejects.toMatchObject({ response: { status: 500 } });
     expect(h.store.getState().user).toMatchObject({ users: [], activeUserGuid: 'kept' });
+  });
+
+  test.each([
+    ['fails', { status: 503 }],
+    ['answers an object', { status: 200, body: {} }],
+    ['answers a text', { status: 200, body: 'OK' }],
+    ['answers a list without patients', { status: 200, body: [1, null, { firstName: 'Без id' }] }],
+  ])('a reload that %s rejects and keeps the list and the selection', async (_case, fault) => {
+    h.store.dispatch(setActiveUserGuid(alexey));
+    await h.store.dispatch(fetchPatients());
+    const before = h.store.getState().user;
+    h.backend.fail({ path: '/patients', method: 'GET', ...fault });
+
+    await expect(h.store.dispatch(fetchPatients())).rejects.toBeDefined();
+
+    expect(h.store.getState().user.users).toBe(before.users);
+    expect(h.store.getState().user.activeUserGuid).toBe(alexey);
+    expect(await AsyncStorage.getItem('active_user_guid')).toBe(alexey);
+  });
+
+  test('after an unlock that got {} for the patients, the next start selects the stored patient', async () => {
+    await AsyncStorage.setItem('active_user_guid', misha);
+    // this start: the stored patient restored, then the unlock's reload gets {}
+    h.store.dispatch(setActiveUserGuid((await AsyncStorage.getItem('active_user_guid')) ?? ''));
+    h.backend.fail({ path: '/patients', method: 'GET', status: 200, body: {} });
+    await expect(h.store.dispatch(fetchPatients())).rejects.toBeDefined();
+    expect(h.store.getState().user.activeUserGuid).toBe(misha);
+
+    // the next start, with good replies
+    const next = makeStore();
+    next.dispatch(setActiveUserGuid((await AsyncStorage.getItem('active_user_guid')) ?? ''));
+    const seen = new Set<string | null>();
+    const unsubscribe = next.subscribe(() => seen.add(next.getState().user.activeUserGuid));
+    await next.dispatch(fetchPatients());
+    unsubscribe();
+
+    expect(next.getState().user.activeUserGuid).toBe(misha);
+    expect([...seen]).toEqual([misha]);
+    expect(await AsyncStorage.getItem('active_user_guid')).toBe(misha);
+  });
+
+  test('list items without an id are skipped', async () => {
+    h.backend.fail({ path: '/patients', method: 'GET', status: 200, body: [null, { firstName: 'Без id' }, { id: alexey, firstName: 'Алексей', dateOfBirth: '1990-01-01T00:00:00' }] });
+    await h.store.dispatch(fetchPatients());
+    expect(h.store.getState().user.users.map((u) => u.id)).toEqual([alexey]);
   });
 
   test('without a stored configuration it rejects before any request', async () => {

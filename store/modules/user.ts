@@ -122,17 +122,28 @@ export const checkActiveUserGuid = (): AppThunk => async (dispatch, getState) =>
   }
 };
 
+/** The patients of a reply; throws when it is no list, or a list without a single patient in it. */
+function patientsOf(data: unknown): Patient[] {
+  const list = asList<unknown>(data);
+  const patients = list.filter((p): p is Patient => p !== null && typeof p === 'object' && hasId(p as Partial<Patient>));
+  if (list.length > 0 && patients.length === 0) throw new Error('Сервер прислал неожиданный ответ');
+  return patients;
+}
+
 /**
- * Reloads the patients one photo at a time, so the list grows as the photos come in. A reload
- * started meanwhile takes over: the older one stops adding, or both would append the same
- * patients twice.
+ * Reloads the patients one photo at a time, so the list grows as the photos come in. The list
+ * shown before stays until a readable list has arrived: a failed or malformed reply leaves the
+ * patients and the selection as they were, where an empty list would make a named patient
+ * vanish. A reload started meanwhile takes over: the older one stops adding, or both would
+ * append the same patients twice.
  */
 export const fetchPatients = (): AppThunk => async (dispatch, _getState, extra) => {
   const isLatest = beginLatest(extra, 'user/fetchPatients');
-  dispatch(clearPatients());
   const { api } = await backend(extra);
   const reply = await api.getPatients();
-  const patients = asList<Patient>(reply.data).filter((p) => p !== null && typeof p === 'object');
+  const patients = patientsOf(reply.data);
+  if (!isLatest()) return;
+  dispatch(clearPatients());
   for (const patient of patients) {
     if (!isLatest()) return;
     const record: Patient = { ...patient };

@@ -491,10 +491,16 @@ export class Api {
   }
 
   async couponInterest(request: CouponInterestRequest): Promise<unknown> {
-    console.log('couponInterest request', JSON.stringify(request));
-    const data = (await this.authSend('post', '/coupons/response', request)).data;
-    console.log('couponInterest reply', JSON.stringify(data));
-    return data;
+    // ids and the status only: the reply is the back end's to fill and may name the patient
+    console.log('couponInterest request', JSON.stringify({ couponId: request?.couponId }));
+    try {
+      const reply = await this.authSend('post', '/coupons/response', request);
+      console.log('couponInterest reply ' + reply.status);
+      return reply.data;
+    } catch (e) {
+      console.log('couponInterest failed: ' + describeError(e));
+      throw e;
+    }
   }
 
   // --- Account ---------------------------------------------------------------------------------

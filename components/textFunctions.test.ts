@@ -15,7 +15,9 @@ describe('Russian plural forms', () => {
 
   test.each([
     [-1, ''], [-5, ''], [0, 'дней'], [12, 'дней'], [19, 'дней'], [21, 'день'], [1, 'день'], [3, 'дня'], [7, 'дней'], [113, 'дней'],
-  ])('declOfNum(%d) is "%s"', (n, form) => {
+    // not a count of whole days: the "many" form
+    [1.5, 'дней'], [2.5, 'дней'], [21.25, 'дней'], [NaN, 'дней'],
+  ])('declOfNum(%p) is "%s"', (n, form) => {
     expect(declOfNum(n, ['день', 'дня', 'дней'])).toBe(form);
   });
 

@@ -49,6 +49,8 @@ const DECL_CASES = [2, 0, 1, 1, 1, 2];
 /** Like getNoun, but a negative count (a visit already past) gives no label at all. */
 export function declOfNum(count: number, forms: readonly [string, string, string] | readonly string[]): string {
   if (count < 0) return '';
+  // 1.5 or NaN is no count of whole things: the "many" form reads least wrong
+  if (!Number.isInteger(count)) return forms[2];
   const m100 = count % 100;
   if (m100 >= 5 && m100 <= 19) return forms[2];
   return forms[DECL_CASES[Math.min(Math.floor(count % 10), 5)]] ?? forms[2];

@@ -41,3 +41,12 @@ export function received(h: Harness, path: string | RegExp) {
 }
 
 export const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** Everything the console was given during the test, one text (the harness mocks every level). */
+export function consoleText(): string {
+  const calls = (['log', 'warn', 'error', 'debug', 'info'] as const).flatMap((level) => {
+    const fn = console[level] as unknown as jest.Mock;
+    return fn?.mock ? fn.mock.calls : [];
+  });
+  return calls.map((args) => args.map((a: unknown) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n');
+}

@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { PATIENT_IDS } from '../../devserver/data/demo';
-import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
+import { Api } from '../../api/Api';
+import { consoleText, received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { flush, reloadItems } from './coupons';
 import { send } from './feedback';
 import { fetchAnalyzes, fetchOffers, fetchPastAppointments, fetchUpcomingAppointments } from './notifications';
@@ -154,6 +155,36 @@ describe('feedback/send', () => {
     await expect(
       h.store.dispatch(send({ patientId: maria, medRecordId: 1, doctorId: 1, rate: 5, clinicRate: 5, comment: 'Спасибо' })),
     ).rejects.toMatchObject({ response: { status: 500 } });
+  });
+});
+
+describe('the console of the review and coupon roads', () => {
+  const PRIVATE = ['Мария', 'Иванова', '+79161234567', '1985-03-14', 'врач опоздал на час'];
+
+  test('a review is traced by its ids, never by the comment', async () => {
+    const medRecordId = h.backend.state.data.medrecords.find((r: any) => r.patientId === maria).medRecordId;
+    await h.store.dispatch(send({ patientId: maria, medRecordId, doctorId: 1, rate: 2, clinicRate: 3, comment: 'Мария Иванова: врач опоздал на час' }));
+    h.backend.fail({ path: '/visitreviews', status: 500 });
+    await expect(h.store.dispatch(send({ patientId: maria, medRecordId, doctorId: 1, rate: 2, clinicRate: 3, comment: 'врач опоздал на час' }))).rejects.toBeDefined();
+
+    const text = consoleText();
+    expect(text).toContain('TRY TO SEND FEEDBACK WITH DATA');
+    expect(text).toContain(String(medRecordId));
+    for (const word of PRIVATE) expect(text).not.toContain(word);
+  });
+
+  test('a coupon request and its reply are traced by the coupon id and the status', async () => {
+    const api = new Api(undefined, h.backend.origin);
+    const [coupon] = await api.getClientCoupons(maria);
+    h.backend.fail({ path: '/coupons/response', status: 200, body: { accepted: true, patient: { firstName: 'Мария', lastName: 'Иванова', phone: '+79161234567' } } });
+    await api.couponInterest({ couponId: coupon.couponId, patientId: maria });
+    h.backend.fail({ path: '/coupons/response', status: 500 });
+    await expect(api.couponInterest({ couponId: coupon.couponId, patientId: maria })).rejects.toBeDefined();
+
+    const text = consoleText();
+    expect(text).toContain(`couponInterest request {"couponId":${JSON.stringify(coupon.couponId)}}`);
+    expect(text).toContain('couponInterest reply 200');
+    for (const word of PRIVATE) expect(text).not.toContain(word);
   });
 });
 

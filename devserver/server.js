@@ -73,7 +73,7 @@ function readBody(req) {
   });
 }
 
-const CORS = {
+const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
   // "*" never covers Authorization: the bearer header has to be named
@@ -82,8 +82,27 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
-/** A reply helper bound to one response. */
-function makeReply(res) {
+// The test controls read recorded bearer headers and change what the server answers: they are
+// for the tests on this machine only. No web page may reach them (no CORS, and a request that a
+// browser made for a page carries an Origin), nor a page that rebinds its own name to 127.0.0.1
+// (its Host is not a local name).
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function hostName(host) {
+  const text = String(host || '').toLowerCase();
+  return text.startsWith('[') ? text.slice(0, text.indexOf(']') + 1) : text.split(':')[0];
+}
+
+/** Why a request to the test controls is refused, or null when it comes from a local test. */
+function controlRefusal(req) {
+  if (!LOCAL_HOSTS.has(hostName(req.headers.host))) return 'Тестовое управление доступно только по адресу localhost';
+  if (req.headers.origin !== undefined) return 'Тестовое управление недоступно веб-страницам';
+  return null;
+}
+
+/** A reply helper bound to one response; the test controls answer without CORS. */
+function makeReply(res, { cors = true } = {}) {
+  const CORS = cors ? CORS_HEADERS : {};
   const send = (status, body, headers = {}) => {
     if (res.writableEnded) return;
     if (Buffer.isBuffer(body)) {
@@ -125,8 +144,16 @@ function createDevServer(options = {}) {
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://localhost');
     const method = (req.method || 'GET').toUpperCase();
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+    const isControl = url.pathname.startsWith('/__test');
+    if (isControl) {
+      const refusal = controlRefusal(req);
+      if (refusal || method === 'OPTIONS') {
+        req.resume();
+        makeReply(res, { cors: false }).error(403, refusal || 'Тестовое управление недоступно веб-страницам');
+        return;
+      }
+    } else if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
     }
@@ -146,7 +173,6 @@ function createDevServer(options = {}) {
       if (k in query) query[k] = [].concat(query[k], v);
       else query[k] = v;
     }
-    const isControl = url.pathname.startsWith('/__test');
     if (!isControl) {
       state.requests.push({
         method,
@@ -159,7 +185,7 @@ function createDevServer(options = {}) {
       });
       if (state.requests.length > MAX_KEPT_REQUESTS) state.requests.splice(0, state.requests.length - MAX_KEPT_REQUESTS);
     }
-    const reply = makeReply(res);
+    const reply = makeReply(res, { cors: !isControl });
 
     if (!isControl) {
       const fault = state.takeFault(method, url.pathname);

@@ -269,3 +269,30 @@ test('account deletion: a code to the account\'s phone, a wrong code refused, th
   expect((await call('GET', '/patients', undefined, auth)).status).toBe(401);
   expect((await call('POST', '/auth/refresh', renewal(pair.refreshToken))).status).toBe(401);
 });
+
+describe('the test controls answer only the tests on this machine', () => {
+  test.each([
+    ['a page of another site', { Origin: 'https://evil.example' }],
+    ['the app\'s own page', { Origin: 'http://127.0.0.1:8081' }],
+    ['a rebound host name', { Host: 'evil.example:8090' }],
+  ])('%s is refused without CORS', async (_case, headers) => {
+    for (const [method, path] of [['GET', '/__test/requests'], ['POST', '/__test/session'], ['OPTIONS', '/__test/requests']]) {
+      const reply = await call(method, path, method === 'POST' ? {} : undefined, { headers });
+      expect([method, path, reply.status]).toEqual([method, path, 403]);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  test('a test from Node, by 127.0.0.1 or localhost, gets its answer, still without CORS', async () => {
+    const byIp = await call('GET', '/__test/requests');
+    expect(byIp.status).toBe(200);
+    expect(byIp.headers['access-control-allow-origin']).toBeUndefined();
+    const byName = await call('POST', '/__test/session', {}, { headers: { Host: `localhost:${new URL(origin).port}` } });
+    expect(byName.status).toBe(200);
+  });
+
+  test('the back end itself still speaks CORS to the web build', async () => {
+    const reply = await call('GET', '/clinics', undefined, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});

@@ -8,6 +8,8 @@ import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureS
 export const ACCESS_TOKEN_KEY = 'A_JWT';
 export const REFRESH_TOKEN_KEY = 'R_JWT';
 export const PASSWORD_TOKEN_KEY = 'P_JWT';
+/** The installation's secret that peppers the access code's hash; it goes with the code. */
+export const PIN_SECRET_KEY = 'P_SECRET';
 export const INSTALLATION_ID_KEY = 'installationId';
 
 function storageError(what: string, key: string, e: unknown) {
@@ -40,10 +42,12 @@ export const setPasswordToken = (token: string) => writeToken(PASSWORD_TOKEN_KEY
 export const getAccessToken = () => readToken(ACCESS_TOKEN_KEY);
 export const getRefreshToken = () => readToken(REFRESH_TOKEN_KEY);
 export const getPasswordToken = () => readToken(PASSWORD_TOKEN_KEY);
+export const getPinSecret = () => readToken(PIN_SECRET_KEY);
+export const setPinSecret = (secret: string) => writeToken(PIN_SECRET_KEY, secret);
 
-/** Removes the three tokens from the protected storage (logging out, account deletion). */
+/** Removes the three tokens and the access code's secret from the protected storage (logging out, account deletion). */
 export async function clearTokens(): Promise<void> {
-  for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, PASSWORD_TOKEN_KEY]) {
+  for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, PASSWORD_TOKEN_KEY, PIN_SECRET_KEY]) {
     try {
       await deleteItemAsync(key);
     } catch (e) {

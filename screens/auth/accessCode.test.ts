@@ -1,5 +1,10 @@
 import { jwtDecode } from 'jwt-decode';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomBytes, createHmac, pbkdf2Sync } from 'crypto';
+import { clearTokens, getPasswordToken, getPinSecret, setPasswordToken, setPinSecret } from '../../api/tokens';
+import { accessCodeTokenWithSalt } from './accessCodeToken';
+import { checkTypedCode } from './accessCodeFlow';
+import { recordingServices } from '../../testSupport/authServices';
 import {
   checkAccessCode,
   makeAccessCodeToken,
@@ -67,6 +72,75 @@ describe('access-code token', () => {
     const none = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
     expect(verifyHS256(token, KEY)).toEqual({ a: 1 });
     expect(verifyHS256(`${none}.${p}.${s}`, KEY)).toBeNull();
+  });
+});
+
+describe('the installation secret', () => {
+  beforeEach(async () => {
+    await clearTokens();
+    await AsyncStorage.clear();
+  });
+
+  test('is made once per installation, kept in the protected storage, and peppers the hash', async () => {
+    const token = await makeAccessCodeToken('4071', KEY);
+    const secret = await getPinSecret();
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await makeAccessCodeToken('1234', KEY);
+    expect(await getPinSecret()).toBe(secret);
+    const claims = jwtDecode<{ v: number; salt: string; iter: number; hash: string }>(token);
+    expect(claims.v).toBe(2);
+
+    // what a leaked token and the build's key allow: trying the codes without the secret finds none
+    const salt = Buffer.from(claims.salt, 'base64url');
+    const withoutSecret = (code: string) =>
+      pbkdf2Sync(createHmac('sha256', KEY).update(code).digest(), salt, claims.iter, 32, 'sha256').toString('base64url');
+    expect(withoutSecret('4071')).not.toBe(claims.hash);
+    expect(await checkAccessCode('4071', token, KEY)).toBe(true);
+  });
+
+  test('another installation\'s secret, or none, opens nothing', async () => {
+    const token = await makeAccessCodeToken('4071', KEY);
+    await setPinSecret('another-installation');
+    expect(await checkAccessCode('4071', token, KEY)).toBe(false);
+    await clearTokens();
+    expect(await checkAccessCode('4071', token, KEY)).toBe(false);
+  });
+
+  test('a code stored before the secret existed still opens the app, and is re-hashed with the secret then', async () => {
+    const old = await accessCodeTokenWithSalt('2580', randomBytes(16), KEY);
+    expect(jwtDecode<{ v: number }>(old).v).toBe(1);
+    expect(await checkAccessCode('2580', old, KEY)).toBe(true);
+    expect(await checkAccessCode('2581', old, KEY)).toBe(false);
+  });
+
+  test('the unlock re-hashes a version 1 code with the installation secret; the code keeps working', async () => {
+    const { settings } = jest.requireActual('../../config/settings');
+    await setPasswordToken(await accessCodeTokenWithSalt('2580', randomBytes(16), settings.pinSigningKey));
+    const r = recordingServices({
+      apiImpl: { refreshToken: jest.fn(async () => ({ data: { accessToken: 'a', refreshToken: 'r' } }) as any) },
+      delay: async () => undefined,
+    });
+    expect(await checkTypedCode('2580', r.services)).toBe('unlocked');
+    const stored = (await getPasswordToken()) as string;
+    expect(jwtDecode<{ v: number }>(stored).v).toBe(2);
+    expect(await checkAccessCode('2580', stored)).toBe(true);
+    expect(await checkTypedCode('2580', r.services)).toBe('unlocked');
+    expect(await getPasswordToken()).toBe(stored);
+  });
+
+  test('a protected storage that cannot keep the secret still gets a code that opens', async () => {
+    const secure = jest.requireActual('../../platform/secureStore');
+    const write = jest.spyOn(secure, 'setItemAsync').mockRejectedValue(new Error('keystore locked'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const token = await makeAccessCodeToken('4071', KEY);
+      expect(jwtDecode<{ v: number }>(token).v).toBe(1);
+      expect(await checkAccessCode('4071', token, KEY)).toBe(true);
+    } finally {
+      write.mockRestore();
+      jest.restoreAllMocks();
+    }
   });
 });
 

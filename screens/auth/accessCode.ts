@@ -1,9 +1,17 @@
-// The access code on the phone: its token made with a fresh random salt under the build's key,
-// and the count of wrong codes typed in a row.
+// The access code on the phone: its token made with a fresh random salt under the build's key
+// and this installation's secret, and the count of wrong codes typed in a row.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
 import { settings } from '../../config/settings';
-import { accessCodeTokenWithSalt, checkAccessCode as checkWithKey, SALT_BYTES } from './accessCodeToken';
+import { getPinSecret, setPasswordToken, setPinSecret } from '../../api/tokens';
+import {
+  accessCodeClaims,
+  accessCodeTokenWithSalt,
+  base64url,
+  checkAccessCode as checkWithKey,
+  PEPPERED_VERSION,
+  SALT_BYTES,
+} from './accessCodeToken';
 
 export { ACCESS_CODE_LENGTH, signHS256, verifyHS256, constantTimeEqual } from './accessCodeToken';
 
@@ -12,13 +20,43 @@ export const MAX_WRONG_CODES = 5;
 /** Where the count of wrong codes in a row is kept between starts. */
 export const WRONG_CODES_KEY = 'pin_attempts';
 
-export function makeAccessCodeToken(code: string, key: string = settings.pinSigningKey): Promise<string> {
-  return accessCodeTokenWithSalt(code, getRandomBytes(SALT_BYTES), key);
+const SECRET_BYTES = 32;
+
+/**
+ * This installation's secret, made and stored on first use. Null when the protected storage
+ * fails: the code then gets a token of the build's key alone rather than one that a lost
+ * secret would make impossible to open.
+ */
+async function installationSecret(): Promise<string | null> {
+  const stored = await getPinSecret();
+  if (stored) return stored;
+  if (stored === undefined) return null; // unreadable: a new secret would orphan the old one
+  await setPinSecret(base64url(getRandomBytes(SECRET_BYTES)));
+  const written = await getPinSecret();
+  if (!written) console.warn('storage: the access code is kept without the installation secret');
+  return written || null;
+}
+
+export async function makeAccessCodeToken(code: string, key: string = settings.pinSigningKey): Promise<string> {
+  return accessCodeTokenWithSalt(code, getRandomBytes(SALT_BYTES), key, await installationSecret());
 }
 
 /** Whether `code` is the one the stored token was made of; a missing or foreign token matches nothing. */
-export function checkAccessCode(code: string, token: string | null | undefined, key: string = settings.pinSigningKey): Promise<boolean> {
-  return checkWithKey(code, token, key);
+export async function checkAccessCode(code: string, token: string | null | undefined, key: string = settings.pinSigningKey): Promise<boolean> {
+  const claims = accessCodeClaims(token, key);
+  const secret = claims?.v === PEPPERED_VERSION ? ((await getPinSecret()) ?? null) : null;
+  return checkWithKey(code, token, key, secret);
+}
+
+/**
+ * After a right code: a token made before the installation secret existed (version 1) is made
+ * again with it, so the phones signed in before keep their code and get the stronger hash.
+ */
+export async function strengthenAccessCodeToken(code: string, token: string | null | undefined, key: string = settings.pinSigningKey): Promise<void> {
+  const claims = accessCodeClaims(token, key);
+  if (!claims || claims.v === PEPPERED_VERSION) return;
+  const next = await makeAccessCodeToken(code, key);
+  if (accessCodeClaims(next, key)?.v === PEPPERED_VERSION) await setPasswordToken(next);
 }
 
 // --- wrong codes in a row ------------------------------------------------------------------

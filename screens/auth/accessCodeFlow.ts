@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logEvent } from '../../api/analytics';
 import { describeError } from '../../api/Api';
 import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
-import { checkAccessCode, makeAccessCodeToken, MAX_WRONG_CODES, recordWrongCode, resetWrongCodes } from './accessCode';
+import { checkAccessCode, makeAccessCodeToken, MAX_WRONG_CODES, recordWrongCode, resetWrongCodes, strengthenAccessCodeToken } from './accessCode';
 import type { AuthServices } from './authServices';
 import { PATIENTS_FILTERED_KEY } from './storageKeys';
 
@@ -55,9 +55,11 @@ export type CodeCheck = 'unlocked' | 'wrong' | 'locked';
 
 /** Checks a four-digit access code; a right one unlocks, the fifth wrong one in a row locks out. */
 export async function checkTypedCode(pin: string, s: AuthServices): Promise<CodeCheck> {
-  const matches = await checkAccessCode(pin, await getPasswordToken());
+  const token = await getPasswordToken();
+  const matches = await checkAccessCode(pin, token);
   if (matches) {
     await resetWrongCodes();
+    await strengthenAccessCodeToken(pin, token).catch((e) => console.warn('storage: access code not re-hashed', (e as Error)?.message));
     await renewAndOpen(s);
     return 'unlocked';
   }

@@ -1,8 +1,11 @@
 // The access-code token without any phone service, so that the app, its tests and the browser
 // tests' fixtures all make and check it the same way. `P_JWT` is a JWT (HS256, signed with the
 // build's access-code signing key) whose payload holds a random salt made when the code was set
-// and a PBKDF2-HMAC-SHA256 hash of the code under that salt, with the signing key mixed in as a
-// pepper. The code itself is in no part of it.
+// and a PBKDF2-HMAC-SHA256 hash of the code under that salt, with two peppers mixed in: the
+// build's signing key, which every copy of the app carries, and (from version 2 on) a random
+// secret of this installation kept in the phone's protected storage. Four digits are tried
+// through in seconds by anyone holding the hash and the build's key; without the installation's
+// secret the hash tells nothing. The code itself is in no part of it.
 import { jwtDecode } from 'jwt-decode';
 import { hmac } from '@noble/hashes/hmac.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
@@ -14,7 +17,10 @@ export const ITERATIONS = 10_000;
 export const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
-export type AccessCodeClaims = { v: 1; salt: string; iter: number; hash: string };
+export type AccessCodeClaims = { v: 1 | 2; salt: string; iter: number; hash: string };
+
+/** Tokens of this version need the installation's secret; version 1 knew only the build's key. */
+export const PEPPERED_VERSION = 2;
 
 // --- base64url -----------------------------------------------------------------------------
 
@@ -84,26 +90,45 @@ export function verifyHS256<T>(token: string, key: string): T | null {
 
 // --- the access-code token -----------------------------------------------------------------
 
-async function hashCode(code: string, salt: Uint8Array, iterations: number, key: string): Promise<string> {
-  // The pepper: without the build's key the stored salt and hash alone cannot be tried through.
-  const peppered = hmac(sha256, utf8ToBytes(key), utf8ToBytes(code));
+async function hashCode(code: string, salt: Uint8Array, iterations: number, key: string, installationSecret: string | null): Promise<string> {
+  let peppered = hmac(sha256, utf8ToBytes(key), utf8ToBytes(code));
+  if (installationSecret !== null) peppered = hmac(sha256, utf8ToBytes(installationSecret), peppered);
   return base64url(await pbkdf2Async(sha256, peppered, salt, { c: iterations, dkLen: HASH_BYTES }));
 }
 
-/** The token of `code` under a salt of the caller's (random, `SALT_BYTES` long). */
-export async function accessCodeTokenWithSalt(code: string, salt: Uint8Array, key: string): Promise<string> {
-  const claims: AccessCodeClaims = { v: 1, salt: base64url(salt), iter: ITERATIONS, hash: await hashCode(code, salt, ITERATIONS, key) };
+/**
+ * The token of `code` under a salt of the caller's (random, `SALT_BYTES` long). With the
+ * installation's secret it is a version 2 token; without one, a version 1 token as made before.
+ */
+export async function accessCodeTokenWithSalt(code: string, salt: Uint8Array, key: string, installationSecret: string | null = null): Promise<string> {
+  const claims: AccessCodeClaims = {
+    v: installationSecret !== null ? PEPPERED_VERSION : 1,
+    salt: base64url(salt),
+    iter: ITERATIONS,
+    hash: await hashCode(code, salt, ITERATIONS, key, installationSecret),
+  };
   return signHS256(claims, key);
 }
 
-/** Whether `code` is the one the stored token was made of; a missing or foreign token matches nothing. */
-export async function checkAccessCode(code: string, token: string | null | undefined, key: string): Promise<boolean> {
+/** The claims of a token this build signed, or null. */
+export function accessCodeClaims(token: string | null | undefined, key: string): Partial<AccessCodeClaims> | null {
+  if (!token) return null;
+  return verifyHS256<Partial<AccessCodeClaims>>(token, key);
+}
+
+/**
+ * Whether `code` is the one the stored token was made of; a missing or foreign token matches
+ * nothing, and so does a version 2 token without the secret it was made with.
+ */
+export async function checkAccessCode(code: string, token: string | null | undefined, key: string, installationSecret: string | null = null): Promise<boolean> {
   if (!token || code.length !== ACCESS_CODE_LENGTH) return false;
-  const claims = verifyHS256<Partial<AccessCodeClaims>>(token, key);
+  const claims = accessCodeClaims(token, key);
   if (!claims || typeof claims.salt !== 'string' || typeof claims.hash !== 'string') return false;
   const iterations = Number(claims.iter);
   if (!Number.isInteger(iterations) || iterations < 1 || iterations > 1_000_000) return false;
   const salt = base64urlToBytes(claims.salt);
   if (!salt || salt.length === 0) return false;
-  return constantTimeEqual(await hashCode(code, salt, iterations, key), claims.hash);
+  const peppered = claims.v === PEPPERED_VERSION;
+  if (peppered && !installationSecret) return false;
+  return constantTimeEqual(await hashCode(code, salt, iterations, key, peppered ? installationSecret : null), claims.hash);
 }

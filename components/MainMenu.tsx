@@ -97,7 +97,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
         {!isMenu ? (
           <>
             <TouchableOpacity style={styles.logout} onPress={() => setIsLogout(true)} testID="menu-logout" accessibilityRole="button">
-              <Icon name="logout" size={14} color={palette.grayInactive} />
+              <Icon name="logout" size={18} color={palette.grayInactive} />
               <Text style={styles.grayCaps}>выход</Text>
             </TouchableOpacity>
             <View style={styles.separator} />
@@ -119,7 +119,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
                   user.isInternal === false ? <Text style={styles.main}>Основной</Text> : null
                 ) : (
                   <TouchableOpacity onPress={() => confirDeletation(index)} hitSlop={10} testID={`menu-delete-${index}`} accessibilityRole="button" accessibilityLabel="Удалить пациента">
-                    <Icon name="delete" size={20} color={palette.tealLight} />
+                    <Icon name="delete" size={32} color={palette.tealLight} />
                   </TouchableOpacity>
                 )}
               </TouchableOpacity>

@@ -44,7 +44,7 @@ export default function MainMenuItem({ tap, fade, user, canChange = true, glyph 
           </Text>
         ) : null}
       </View>
-      {canChange ? <Icon name={glyph} size={glyph === 'close' ? 14 : 10} color="#000" testID={`patient-header-${glyph}`} /> : null}
+      {canChange ? <Icon name={glyph} size={glyph === 'close' ? 20 : 11} color="#000" testID={`patient-header-${glyph}`} /> : null}
     </TouchableOpacity>
   );
 }

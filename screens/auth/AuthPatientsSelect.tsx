@@ -43,7 +43,7 @@ export default function AuthPatientsSelect({ navigation }: { navigation: any }) 
             <View style={styles.header}>
               <Text style={styles.grayCaps}>Мои пациенты</Text>
               <TouchableOpacity style={styles.logout} onPress={() => setIsLogout(true)} testID="select-logout" accessibilityRole="button">
-                <Icon name="logout" size={14} color={palette.grayInactive} />
+                <Icon name="logout" size={18} color={palette.grayInactive} />
                 <Text style={[styles.grayCaps, styles.logoutText]}>выход</Text>
               </TouchableOpacity>
             </View>
@@ -62,7 +62,7 @@ export default function AuthPatientsSelect({ navigation }: { navigation: any }) 
                     accessibilityRole="button"
                     accessibilityLabel="Удалить пациента"
                   >
-                    <Icon name="delete" size={20} color={palette.tealLight} />
+                    <Icon name="delete" size={32} color={palette.tealLight} />
                   </TouchableOpacity>
                 </View>
                 <View style={styles.separator} />

@@ -118,7 +118,7 @@ export default function Appointment({ navigation, route }: Props) {
       <View style={[styles.header, globalStyles.gutter_md]}>
         {!s.isNext ? (
           <TouchableOpacity style={styles.back} onPress={() => form.setNext(true)} testID="appointment-back" hitSlop={12}>
-            <Icon name="back" size={18} color="#139594" />
+            <Icon name="back" size={20} color="#139594" />
           </TouchableOpacity>
         ) : null}
         <Text style={styles.title}>Запись на прием</Text>

@@ -42,12 +42,12 @@ export default function AppointmentRow({ caption, value, dark, control, onPress,
           accessibilityRole="button"
           accessibilityLabel="Очистить"
         >
-          <Icon name="close" size={14} color="#222222" />
+          <Icon name="close" size={16} color="#222" />
         </TouchableOpacity>
       ) : control.kind === 'glyph' ? (
         // the hint glyph belongs to the row: a tap on it opens the sheet too
         <TouchableOpacity onPress={onPress} style={styles.control} testID={`${testID}-glyph`}>
-          <Icon name={control.name} size={control.name === 'arrow_down' ? 10 : 20} color={control.grey ? '#B0B0B0' : '#222222'} />
+          <Icon name={control.name} size={control.name === 'arrow_down' ? 11 : 18} color={control.grey ? '#B0B0B0' : '#222'} />
         </TouchableOpacity>
       ) : null}
     </View>

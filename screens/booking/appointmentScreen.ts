@@ -353,7 +353,7 @@ export function bookingRows(state: BookingState): RowView[] {
         caption: chosen(!isSet(state.homeService.id), 'Услуга'),
         value: state.homeService.label,
         dark: isSet(state.homeService.id),
-        right: isSet(state.homeService.id) ? CLEAR : glyph('arrow_down'),
+        right: isSet(state.homeService.id) ? CLEAR : glyph('arrow_down', true),
       },
       {
         key: 'homeDate',
@@ -361,7 +361,7 @@ export function bookingRows(state: BookingState): RowView[] {
         caption: chosen(state.homeDateData.isInitial, 'Дата посещения'),
         value: state.homeDateData.date,
         dark: !state.homeDateData.isInitial,
-        right: state.homeDateData.isInitial ? glyph('calendar') : CLEAR,
+        right: state.homeDateData.isInitial ? glyph('calendar', true) : CLEAR,
       },
       {
         key: 'homeTime',
@@ -369,7 +369,7 @@ export function bookingRows(state: BookingState): RowView[] {
         caption: chosen(state.homeTime.isInitial, 'Время вызова'),
         value: state.homeTime.date,
         dark: !state.homeTime.isInitial,
-        right: state.homeTime.isInitial ? glyph('time') : CLEAR,
+        right: state.homeTime.isInitial ? glyph('time', true) : CLEAR,
       },
       {
         key: 'address',
@@ -391,7 +391,7 @@ export function bookingRows(state: BookingState): RowView[] {
       caption: chosen(state.serviceData.isInitial, 'Услуга'),
       value: state.serviceData.name,
       dark: !state.serviceData.isInitial,
-      right: isSet(f.serviceId) ? CLEAR : glyph('arrow_down'),
+      right: isSet(f.serviceId) ? CLEAR : glyph('arrow_down', state.serviceData.isInitial),
     },
     {
       key: 'doctor',
@@ -399,7 +399,7 @@ export function bookingRows(state: BookingState): RowView[] {
       caption: chosen(state.docData.isInitial, 'Врач'),
       value: state.docData.name,
       dark: !state.docData.isInitial,
-      right: isSet(f.doctorId) ? CLEAR : glyph('arrow_down'),
+      right: isSet(f.doctorId) ? CLEAR : glyph('arrow_down', state.docData.isInitial),
     },
     {
       key: 'date',
@@ -407,7 +407,7 @@ export function bookingRows(state: BookingState): RowView[] {
       caption: chosen(state.dateData.isInitial, 'Дата посещения'),
       value: state.dateData.date,
       dark: !state.dateData.isInitial || calendarReady,
-      right: state.dateData.isInitial ? glyph('calendar') : CLEAR,
+      right: state.dateData.isInitial ? glyph('calendar', true) : CLEAR,
     },
     {
       key: 'time',
@@ -415,7 +415,7 @@ export function bookingRows(state: BookingState): RowView[] {
       caption: chosen(state.timeData.isInitial, 'Время посещения'),
       value: state.timeData.date,
       dark: !state.timeData.isInitial || calendarReady,
-      right: state.timeData.isInitial ? glyph('time') : CLEAR,
+      right: state.timeData.isInitial ? glyph('time', true) : CLEAR,
     },
   ];
 }

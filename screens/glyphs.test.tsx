@@ -33,7 +33,7 @@ const colour = (c: unknown) => {
 
 /** The glyphs on the screen now, in drawing order: "name size colour". */
 function glyphs(): string[] {
-  return screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily === 'icomoon').map((n) => {
+  return screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' && StyleSheet.flatten(n.props.style)?.fontFamily === 'icomoon').map((n) => {
     const style = StyleSheet.flatten(n.props.style);
     const char = [].concat(n.props.children).join('');
     return `${NAMES.get(char) ?? char} ${style.fontSize} ${colour(style.color)}`;
@@ -62,8 +62,8 @@ describe('glyph sizes and colours', () => {
     return { ...s, serviceData: { ...s.serviceData, isInitial: false, name: 'Терапия' }, clinicData: { ...s.clinicData, isInitial: false, label: 'Все клиники' } };
   };
   test.each([
-    ['the patient header while the patient can change', () => render(<MainMenuItem user={patient('A')} tap={() => undefined} />), ['arrow_down 11 #000000']],
-    ['the patient menu\'s header copy', () => render(<MainMenuItem user={patient('A')} tap={() => undefined} glyph="close" />), ['close 20 #000000']],
+    ['the patient header while the patient can change', () => render(<MainMenuItem user={patient('A')} fade={false} tap={() => undefined} />), ['arrow_down 11 #000000']],
+    ['the patient menu\'s header copy', () => render(<MainMenuItem user={patient('A')} fade={false} tap={() => undefined} glyph="close" />), ['close 20 #000000']],
     ['the patient menu, home variant', () => withStore(<MainMenu closeMenu={() => undefined} setUser={() => undefined} navigation={{}} activeUserGuid="A" />), ['close 20 #000000', 'logout 18 #a4a4a4', 'delete 32 #19b3b1']],
     ['the patient list after unlock', () => withStore(<AuthPatientsSelect navigation={{ addListener: () => () => undefined }} />), ['logout 18 #a4a4a4', 'delete 32 #19b3b1']],
     ['a booking row\'s clear mark', () => render(row({ kind: 'clear', onPress: () => undefined })), ['close 16 #222222']],

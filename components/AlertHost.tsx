@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { noFocusRing } from './focusRing';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../platform/alertQueue';
 import type { AlertRequest } from '../platform/alertTypes';
 
@@ -45,11 +46,12 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
               testID={`alert-button-${b.text}`}
               accessibilityRole="button"
               onPress={() => pressAlertButton(top.id, b)}
-              style={({ pressed }) => [
+              // the browser's black focus frame gives way to the dialog's own tint (react-native-web reports `focused`)
+              style={(state) => [
                 styles.button,
                 column ? styles.buttonColumn : null,
                 i > 0 && (column ? styles.buttonColumnNext : styles.buttonRowNext),
-                pressed && styles.buttonPressed,
+                (state.pressed || (state as { focused?: boolean }).focused) && styles.buttonPressed,
               ]}
             >
               <Text
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 19, color: '#4A4A4A', textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
   buttonsColumn: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, ...noFocusRing },
   buttonRowNext: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
   buttonColumn: { flex: 0 },
   buttonColumnNext: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },

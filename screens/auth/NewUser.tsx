@@ -6,6 +6,7 @@ import Checkbox from '../../components/Checkbox';
 import ModalScroll from '../../components/ModalScroll';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
+import { birthDateAutofill } from '../../components/birthDateField';
 import { imagePickerService, isCancelled, type PickerResult } from '../../components/imagePickerService';
 import { width as W } from '../../components/screenMetrics';
 import { openLink } from '../../platform/openLink';
@@ -127,7 +128,7 @@ export default function NewUser({ navigation }: { navigation: any }) {
               mask={DATE_MASK}
               keyboardType="number-pad"
               maxLength={10}
-              autoComplete="birthdate-full"
+              {...birthDateAutofill}
               placeholder="Введите дату рождения"
               placeholderTextColor={palette.error}
               style={[globalStyles.input, globalStyles.textCenter]}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import MaskInput from 'react-native-mask-input';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
+import { birthDateAutofill } from '../../components/birthDateField';
 import AuthContainer from './AuthContainer';
 import { birthDateFormat, parseBirthDate } from '../../components/birthDate';
 import GradientButton from '../../components/GradientButton';
@@ -64,7 +65,7 @@ export default function SignUp({ navigation }: { navigation: any }) {
           onChangeText={(masked) => onChangeDate(masked)}
           mask={DASHED_DATE_MASK}
           keyboardType="number-pad"
-          autoComplete="birthdate-full"
+          {...birthDateAutofill}
           maxLength={10}
           placeholder="Дата рождения"
           placeholderTextColor={palette.gray}

@@ -181,7 +181,7 @@ export default function Appointment({ navigation, route }: Props) {
         ) : (
           <View testID="appointment-step-2">
             <View style={[globalStyles.card, globalStyles.gutter_md, globalStyles.inputWrap, styles.commentCard]}>
-              <Text style={styles.commentLabel}>Ваш комментарий</Text>
+              <Text style={[globalStyles.inputWrapLabel, styles.commentLabel]}>Ваш комментарий</Text>
               <TextInput
                 style={styles.comment}
                 multiline
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   notice: { textAlign: 'center', marginTop: 16 },
   phone: { color: '#139594' },
   commentCard: { marginBottom: 5 },
-  commentLabel: { fontSize: 12, color: '#8D8D8D', marginBottom: 6 },
+  commentLabel: { color: '#8D8D8D' },
   // the card is the box's frame; a browser focus ring inside it would draw a second one
   comment: { minHeight: 100, fontSize: 15, lineHeight: 20, color: '#222222', textAlignVertical: 'top', ...noFocusRing },
   callSoon: { fontSize: 14, lineHeight: 18, color: '#222222', textAlign: 'center', marginTop: 20 },

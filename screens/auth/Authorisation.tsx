@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
@@ -17,6 +17,13 @@ type Props = { navigation: any; services?: AuthServices };
 export default function Authorisation({ navigation, services }: Props) {
   const real = useAuthServices(navigation);
   const a = useAuthorisation(services ?? real);
+  const codeField = useRef<TextInput>(null);
+  // A tap on the banner lands on the banner, not the field: give the field its focus back, so
+  // that the keyboard stays and the next digits go in.
+  const retryCode = () => {
+    a.clearForm();
+    codeField.current?.focus();
+  };
 
   return (
     <AuthContainer title="Авторизация" isLimited={false}>
@@ -43,6 +50,7 @@ export default function Authorisation({ navigation, services }: Props) {
           <Text style={[globalStyles.font_medium, colors.darkText, styles.sentTo, styles.sentNumber]}>{a.phone}</Text>
           <View style={styles.codeWrap}>
             <TextInput
+              ref={codeField}
               style={[globalStyles.input, globalStyles.textCenter, globalStyles.font_medium, styles.field]}
               value={a.code}
               onChangeText={a.setCode}
@@ -56,7 +64,7 @@ export default function Authorisation({ navigation, services }: Props) {
               testID="code-input"
             />
             {a.unValidPassword && (
-              <FieldErrorOverlay message="Неверный код" onPress={a.clearForm} testID="wrong-code-banner" />
+              <FieldErrorOverlay message="Неверный код" onPress={retryCode} testID="wrong-code-banner" />
             )}
           </View>
           <GradientButton

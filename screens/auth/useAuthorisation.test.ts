@@ -50,6 +50,29 @@ describe('phone step', () => {
     expect(t.log).toEqual(['loading true', 'loading false']);
   });
 
+  test('a second press while the code is being asked for sends nothing more', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const login = jest.fn(async () => ({ data: { confirmId: 'c-2' } }) as any);
+    login.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const t = setup({ login });
+    act(() => t.a().setPhone('9161234567'));
+    let first: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      first = t.a().sendPhone();
+      while (t.login.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 1));
+    });
+    await act(async () => expect(await t.a().sendPhone()).toBe(false));
+    await act(async () => {
+      answer({ data: { confirmId: 'c-1' } });
+      expect(await first).toBe(true);
+    });
+    expect(t.login).toHaveBeenCalledTimes(1);
+    expect(t.a().confirmId).toBe('c-1');
+    // once answered, a new press asks again
+    await act(() => t.a().sendPhone());
+    expect(t.login).toHaveBeenCalledTimes(2);
+  });
+
   test('a failed request keeps the phone step, stores the number and shows nothing', async () => {
     const t = setup({ login: jest.fn(async () => Promise.reject(new Error('Network Error'))) });
     await typePhoneAndSend(t);

@@ -39,6 +39,7 @@ export function useAuthorisation(services: AuthServices) {
   servicesRef.current = services;
   const installationId = useRef<string | undefined>(undefined);
   const confirming = useRef(false);
+  const sending = useRef(false);
   const mounted = useRef(true);
 
   const countdown = useRef(
@@ -60,8 +61,22 @@ export function useAuthorisation(services: AuthServices) {
 
   const setPhone = useCallback((text: string) => setPhoneText(maskPhone(text)), []);
 
-  /** Asks for a text-message code; true when the back end sent one. */
+  /**
+   * Asks for a text-message code; true when the back end sent one. One request at a time: a
+   * second press (a double tap, or Enter on the still focused button under the spinner) would
+   * send a second code, whose `confirmId` then refuses the first code the person types.
+   */
   const sendPhone = useCallback(async (): Promise<boolean> => {
+    if (sending.current) return false;
+    sending.current = true;
+    try {
+      return await requestCode();
+    } finally {
+      sending.current = false;
+    }
+  }, [phone, countdown]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const requestCode = async (): Promise<boolean> => {
     const s = servicesRef.current;
     await s.setLoading(true);
     const number = phoneForRequest(phone);
@@ -86,7 +101,7 @@ export function useAuthorisation(services: AuthServices) {
       await s.setLoading(false);
       return false;
     }
-  }, [phone, countdown]);
+  };
 
   const confirmSms = useCallback(
     async (typed: string) => {

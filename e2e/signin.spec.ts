@@ -44,10 +44,14 @@ test.describe('first run', () => {
     const sms = await lastSmsCode(backend, DEMO_PHONE);
     await code.fill(sms.slice(0, 5) + String((Number(sms[5]) + 1) % 10));
     await expect(app.getByText('Неверный код')).toBeVisible();
+    // the field keeps its focus under the banner, and gets it back after a tap on the banner
+    await expect(code).toBeFocused();
     await shot(app, '5 wrong sms code');
     await app.getByTestId('wrong-code-banner').click();
     await expect(code).toHaveValue('');
-    await code.fill(sms);
+    await expect(code).toBeFocused();
+    // digits typed now, key by key, land in the field and send the code again
+    await app.keyboard.type(sms, { delay: 30 });
     const confirms = backend.requests('/auth/login/confirm').map((r: any) => r.body.confirmId);
     expect(new Set(confirms).size).toBe(1);
 
@@ -78,6 +82,26 @@ test.describe('first run', () => {
     await typeAccessCode(app, DEFAULT_ACCESS_CODE);
     await waitForSpinnerGone(app);
     expect(backend.requests('/auth/refresh')).toHaveLength(1);
+  });
+
+  test('one press of "Получить код" is one request and one code, and that code signs in', async ({ app, backend }) => {
+    const button = await openSlides(app);
+    await app.mouse.move(200, 400);
+    await app.mouse.wheel(780, 0);
+    await expect(button).toHaveText('Войти в приложение');
+    await button.click();
+    await app.getByTestId('phone-input').fill(localDigits(DEMO_PHONE));
+    // a double click, then Enter on the button that kept the focus, while the spinner is up
+    backend.fail({ path: '/auth/login/phone', method: 'POST', delayMs: 600 });
+    await app.getByTestId('send-phone').dblclick();
+    await app.keyboard.press('Enter');
+    await expect(app.getByText('Код отправлен на номер')).toBeVisible();
+    await waitForSpinnerGone(app);
+    expect(backend.requests('/auth/login/phone')).toHaveLength(1);
+    expect(backend.state.auth.sms.filter((m: any) => m.kind === 'login')).toHaveLength(1);
+    await app.getByTestId('code-input').fill(backend.state.auth.sms[0].code);
+    await expect(app.getByText('Задайте код доступа')).toBeVisible();
+    expect(backend.requests('/auth/login/confirm')).toHaveLength(1);
   });
 
   test('the button follows the page the slides are swiped to', async ({ app }) => {

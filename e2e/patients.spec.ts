@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { ARTIFACTS_DIR } from './paths';
 import { saveScreen } from './screens';
-import { seedSignedIn, signInFirstRun, waitForSpinnerGone } from './session';
+import { DEFAULT_ACCESS_CODE, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../devserver/data/demo');
 
@@ -292,4 +292,26 @@ test.describe('deleting the account', () => {
     expect(backend.state.data.accounts.some((a: any) => a.id === DEMO_ACCOUNT_ID)).toBe(false);
     await expect.poll(() => app.evaluate(() => Object.keys(localStorage).sort())).toEqual(['endpointsSettings']);
   });
+});
+
+test('an unlock whose patient list came as {} keeps the stored patient, and the next start shows that patient', async ({ app, backend }) => {
+  const stored = () => app.evaluate(() => localStorage.getItem('active_user_guid'));
+  await seedSignedIn(app, backend, DEFAULT_ACCESS_CODE, { unlock: false });
+  await app.evaluate((id) => localStorage.setItem('active_user_guid', id), PATIENT_IDS.misha);
+  await app.reload();
+  await expect(app.getByText('Введите код')).toBeVisible({ timeout: 20_000 });
+  backend.fail({ path: '/patients', method: 'GET', status: 200, body: {} });
+  await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+  await expect(app.getByTestId('alert-title')).toHaveText('Не удалось загрузить пациентов');
+  expect(await stored()).toBe(PATIENT_IDS.misha);
+
+  await app.reload();
+  await expect(app.getByText('Введите код')).toBeVisible({ timeout: 20_000 });
+  await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+  await waitForSpinnerGone(app);
+  await expect(header(app)).toContainText('Михаил');
+  // and it stays so while the photos and the visits come in
+  await app.waitForTimeout(2500);
+  await expect(header(app)).toContainText('Михаил');
+  expect(await stored()).toBe(PATIENT_IDS.misha);
 });

@@ -5,6 +5,16 @@ import type { Page } from '@playwright/test';
 
 const shot = (app: Page, name: string) => saveScreen(app, `signin - ${name}`);
 
+/** Straight to the phone step, swiping the slides, with the demo number typed. */
+async function phoneTyped(app: Page) {
+  const button = await openSlides(app);
+  await app.mouse.move(200, 400);
+  await app.mouse.wheel(780, 0);
+  await expect(button).toHaveText('Войти в приложение');
+  await button.click();
+  await app.getByTestId('phone-input').fill(localDigits(DEMO_PHONE));
+}
+
 test.describe('first run', () => {
   test('slides, phone, text-message code and access code open the home tab', async ({ app, backend }) => {
     const button = await openSlides(app);
@@ -85,12 +95,7 @@ test.describe('first run', () => {
   });
 
   test('one press of "Получить код" is one request and one code, and that code signs in', async ({ app, backend }) => {
-    const button = await openSlides(app);
-    await app.mouse.move(200, 400);
-    await app.mouse.wheel(780, 0);
-    await expect(button).toHaveText('Войти в приложение');
-    await button.click();
-    await app.getByTestId('phone-input').fill(localDigits(DEMO_PHONE));
+    await phoneTyped(app);
     // a double click, then Enter on the button that kept the focus, while the spinner is up
     backend.fail({ path: '/auth/login/phone', method: 'POST', delayMs: 600 });
     await app.getByTestId('send-phone').dblclick();
@@ -119,12 +124,7 @@ test.describe('first run', () => {
   });
 
   test('back from the code step keeps the number; asking again restarts the countdown', async ({ app, backend }) => {
-    const button = await openSlides(app);
-    await app.mouse.move(200, 400);
-    await app.mouse.wheel(780, 0);
-    await expect(button).toHaveText('Войти в приложение');
-    await button.click();
-    await app.getByTestId('phone-input').fill(localDigits(DEMO_PHONE));
+    await phoneTyped(app);
     await app.getByTestId('send-phone').click();
     const again = app.getByTestId('send-again');
     await expect(again).toHaveText(/запросить через 00:(2\d|1\d)/, { timeout: 15_000 });

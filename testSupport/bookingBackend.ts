@@ -163,3 +163,19 @@ export function makeForm(backend: Backend, overrides: Partial<BookingDeps> = {})
   }
   return { form, deps, loading, idle, storage, inFlight: () => inFlight };
 }
+
+/** A clinic-visit form with every choice made (Лесная, therapy, Иванова, 09:05), idle. */
+export async function readyForm(backend: Backend, overrides: Partial<BookingDeps> = {}) {
+  const made = makeForm(backend, overrides);
+  const { form } = made;
+  // the watch's requests for these choices answer empty
+  backend.serve('/timeslots/freedates', { schedules: [], allFreeDates: [] }, { count: 5 });
+  backend.serve('/timeslots', { schedules: [], allFreeDates: [] }, { count: 5 });
+  await form.setClinic(lesnaya);
+  form.setService(therapy);
+  form.setDoc(ivanova);
+  form.setTime({ formattedDate: '09:05', timeslot: slot('2030-03-05T09:05:00') });
+  form.setComment('Первичный приём');
+  await made.idle();
+  return made;
+}

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initialBookingState, BookingState } from './bookingRecords';
 import { getFormattedHomeDate, incSuccessCounter, isValid } from './submission';
-import { PATIENT, fakeReview, ivanova, lesnaya, makeForm, slot, therapy, useBookingBackend } from '../../testSupport/bookingBackend';
+import { PATIENT, fakeReview, ivanova, lesnaya, makeForm, readyForm, slot, useBookingBackend } from '../../testSupport/bookingBackend';
 
 const backend = useBookingBackend();
 
@@ -71,20 +71,7 @@ describe('success counter and the store-review prompt', () => {
 });
 
 describe('sending a booking', () => {
-  async function readyClinicForm(overrides = {}) {
-    const made = makeForm(backend, overrides);
-    const { form } = made;
-    // the watch's requests for these choices answer empty
-    backend.serve('/timeslots/freedates', { schedules: [], allFreeDates: [] }, { count: 5 });
-    backend.serve('/timeslots', { schedules: [], allFreeDates: [] }, { count: 5 });
-    await form.setClinic(lesnaya);
-    form.setService(therapy);
-    form.setDoc(ivanova);
-    form.setTime({ formattedDate: '09:05', timeslot: slot('2030-03-05T09:05:00') });
-    form.setComment('Первичный приём');
-    await made.idle();
-    return made;
-  }
+  const readyClinicForm = (overrides = {}) => readyForm(backend, overrides);
 
   it('books a clinic visit, counts it, prompts once at the third, and refreshes before the spinner goes off', async () => {
     await AsyncStorage.setItem('successAppoinments', '2');

@@ -95,6 +95,10 @@ test.describe('booking tab', () => {
     await expect(app.getByTestId('alert-message')).toHaveText('Необходимо выбрать клинику');
     await expect(app.getByTestId('alert-title')).toHaveCount(0);
     await step(app, 'time row without a clinic');
+    // the dialog's button takes the focus without the browser's black frame
+    await app.getByTestId('alert-button-OK').focus();
+    await expect(app.getByTestId('alert-button-OK')).toHaveCSS('outline-width', '0px');
+    await expect(app.getByTestId('alert-button-OK')).not.toHaveCSS('outline-style', 'auto');
     await app.getByTestId('alert-button-OK').click();
 
     await pickClinic(app, 'РАВУ на Таганской');
@@ -199,6 +203,8 @@ test.describe('booking tab', () => {
     await expect(app.getByTestId('appointment-step-2')).toBeVisible();
     await expect(app.getByTestId('mode-clinic')).toHaveCount(0);
     await expect(app.getByTestId('appointment-back')).toBeVisible();
+    await expect(app.getByTestId('appointment-back').getByText('', { exact: false }).first()).toHaveCSS('font-size', '20px');
+    await expect(app.getByText('Ваш комментарий')).toHaveCSS('font-size', '10px');
     const service = lastSchedule.departmentServices.find((g: any) => String(g.department.departmentId) === query.departmentId).services[0];
     // the call-me box, or the notice for a service the clinic confirms by phone
     if (service.needPhoneConfirmation) await expect(app.getByTestId('call-soon')).toHaveText(' Мы скоро позвоним вам для подтверждения записи ');

@@ -167,6 +167,8 @@ test.describe('adding a patient', () => {
     await app.getByTestId('input-lastName').fill('Петрова');
     await app.getByTestId('input-firstName').fill('Анна');
     await app.getByTestId('input-middleName').fill('Ильинична');
+    // the browser's autofill offers the birth date here
+    await expect(app.getByTestId('input-dateOfBirth')).toHaveAttribute('autocomplete', 'bday');
     await app.getByTestId('input-dateOfBirth').pressSequentially('31022000');
     await expect(app.getByTestId('input-dateOfBirth')).toHaveValue('31.02.2000');
     await app.getByTestId('new-user-next').click();

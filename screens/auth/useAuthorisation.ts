@@ -142,6 +142,8 @@ export function useAuthorisation(services: AuthServices) {
   );
 
   const sendAgain = useCallback(async () => {
+    // a press while a request runs changes nothing: that request decides the button
+    if (sending.current) return;
     setIsSendAgain(false);
     if (!(await sendPhone()) && mounted.current) setIsSendAgain(true);
   }, [sendPhone]);

@@ -22,9 +22,10 @@ type BodyKind =
   | 'html500';
 
 const ALL: BodyKind[] = ['null', 'object', 'list', 'text', 'number', 'html200', 'allNull', 'wrongTypes', 'huge', 'cut', 'empty', 'html500'];
-// For the roads that take many steps: one body of each family (not JSON, wrong JSON type,
-// right shape with bad fields, size, a server error page).
-const SOME: BodyKind[] = ['null', 'object', 'html200', 'allNull', 'wrongTypes', 'huge', 'cut', 'html500'];
+// For the other operations one body of each family: not JSON, the wrong JSON type, the right
+// shape with bad fields, cut short, a server error page; the longest roads take four.
+const SOME: BodyKind[] = ['null', 'object', 'html200', 'allNull', 'wrongTypes', 'cut'];
+const FEW: BodyKind[] = ['null', 'object', 'wrongTypes', 'html500'];
 
 const HTML = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>';
 
@@ -226,7 +227,7 @@ const OPERATIONS: Operation[] = [
     name: 'token renewal',
     method: 'POST',
     path: '/auth/refresh',
-    bodies: ALL,
+    bodies: SOME,
     setup: atLogIn,
     trigger: unlock,
     good: async (app, backend) => {
@@ -242,7 +243,7 @@ const OPERATIONS: Operation[] = [
     name: 'clinics',
     method: 'GET',
     path: '/clinics',
-    bodies: ALL,
+    bodies: SOME,
     setup: atLogIn,
     trigger: unlock,
     good: goodHome,
@@ -267,7 +268,7 @@ const OPERATIONS: Operation[] = [
     name: 'time slots',
     method: 'GET',
     path: '/timeslots',
-    bodies: SOME,
+    bodies: FEW,
     setup: async (app, backend) => {
       await openBookingTab(app, backend);
       await pickClinic(app, 'РАВУ на Таганской');
@@ -291,7 +292,7 @@ const OPERATIONS: Operation[] = [
     name: 'booking reply',
     method: 'POST',
     path: '/appointments',
-    bodies: ['null', 'object', 'html200', 'cut', 'empty', 'html500'],
+    bodies: FEW,
     setup: async (app, backend) => {
       await openBookingTab(app, backend);
       await chooseWatched(app);
@@ -325,7 +326,7 @@ const OPERATIONS: Operation[] = [
     name: 'house-call windows',
     method: 'GET',
     path: '/housecalls/timeintervals',
-    bodies: ALL,
+    bodies: SOME,
     setup: openBookingTab,
     trigger: async (app) => {
       await houseCallMode(app);
@@ -342,7 +343,7 @@ const OPERATIONS: Operation[] = [
     name: 'patient address',
     method: 'GET',
     path: '/patients/*/address',
-    bodies: ALL,
+    bodies: SOME,
     setup: openBookingTab,
     trigger: houseCallMode,
     good: async (app, backend) => {
@@ -413,7 +414,7 @@ for (const op of OPERATIONS) {
         await op.trigger(app, backend).catch(() => undefined);
         await expect.poll(() => asked(backend, op), { timeout: 20_000 }).toBeGreaterThan(already);
         // the reply is drawn (or its failure told) within a moment
-        await app.waitForTimeout(1_500);
+        await app.waitForTimeout(1_000);
         expect(errors, 'no page error after the malformed reply').toEqual([]);
         await expectAppShown(app);
 

@@ -5,6 +5,7 @@ import type { Clinic } from '../api/records';
 import { selectedCardGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
+import { backendText } from './backendText';
 
 export type ClinicCardProps = {
   clinic: Partial<Clinic> | undefined;
@@ -16,7 +17,7 @@ export type ClinicCardProps = {
 /** A clinic's name, metro, address and hours; on the teal fill, all white, when selected. */
 export default function ClinicCard({ clinic, selected = false, style, testID }: ClinicCardProps) {
   const ink = selected ? '#fff' : '#222';
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const text = backendText;
   return (
     <LinearGradient {...selectedCardGradient(selected)} style={[styles.card, globalStyles.gutter_popup, style]} testID={testID}>
       {clinic ? (

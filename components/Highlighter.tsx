@@ -5,7 +5,8 @@ import { splitHighlighted } from './highlightChunks';
 
 export type HighlighterProps = TextProps & {
   searchWords: string[];
-  textToHighlight: string;
+  /** A back-end text: a number shows its digits, anything but text or a number nothing. */
+  textToHighlight: unknown;
   /** Accepted for its callers; the words are always plain text. */
   autoEscape?: boolean;
   sanitize?: (text: string) => string;
@@ -22,7 +23,7 @@ export default function Highlighter({
   style,
   ...rest
 }: HighlighterProps) {
-  const pieces = splitHighlighted(searchWords, textToHighlight ?? '', sanitize);
+  const pieces = splitHighlighted(searchWords, textToHighlight, sanitize);
   return (
     // A caller's style replaces the default one whole, it is not merged over it.
     <Text style={style ?? styles.text} {...rest}>

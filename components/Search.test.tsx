@@ -74,4 +74,21 @@ describe('Search', () => {
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.getAllByTestId('avatar')).toHaveLength(3);
   });
+
+  test('labels of another type draw as text: a number shows its digits, null or none draws nothing', () => {
+    const odd: any[] = [
+      { department: { label: 22 } },
+      { department: { label: null } },
+      { department: {} },
+      { label: 7 },
+      null,
+    ];
+    render(<Search isVisible dataToShow={odd} />);
+    expect(screen.getByText('22')).toBeTruthy();
+    expect(screen.getAllByTestId(/^search-row-/)).toHaveLength(5);
+    fireEvent.changeText(screen.getByTestId('search-input'), '2');
+    // the typed digit is marked inside the number, and the number is still found
+    expect(screen.getAllByText('2').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^search-row-/)).toHaveLength(1);
+  });
 });

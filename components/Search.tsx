@@ -9,6 +9,7 @@ import ModalScroll, { bottomSheet } from './ModalScroll';
 import { height as H, width as W } from './screenMetrics';
 import { filterItems } from './searchFilter';
 import { noFocusRing } from './focusRing';
+import { backendText } from './backendText';
 
 export type SearchProps<T = any> = {
   isVisible?: boolean;
@@ -18,7 +19,7 @@ export type SearchProps<T = any> = {
   isDocs?: boolean;
 };
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const textOf = backendText;
 
 export default function Search<T = any>({ isVisible, closeModal, selectItem, dataToShow, isDocs }: SearchProps<T>) {
   const [searchText, setSearchText] = useState('');

@@ -1,5 +1,6 @@
 // Cuts a text into marked and unmarked pieces for a list of search words. The words are
 // plain text: whatever a user types ("(", ".", "+") is looked for as is, never as a pattern.
+import { backendText } from './backendText';
 
 export type Chunk = { start: number; end: number; highlight: boolean };
 
@@ -16,10 +17,10 @@ function foldCase(text: string): string {
 
 export function findChunks(
   searchWords: readonly string[],
-  textToHighlight: string,
+  textToHighlight: unknown,
   sanitize?: (text: string) => string,
 ): Chunk[] {
-  const text = typeof textToHighlight === 'string' ? textToHighlight : String(textToHighlight ?? '');
+  const text = backendText(textToHighlight);
   const clean = (s: string) => (sanitize ? sanitize(s) : s);
   const haystack = foldCase(clean(text));
 
@@ -56,6 +57,7 @@ export function findChunks(
 }
 
 /** The pieces as texts, in order: what the highlighter draws. */
-export function splitHighlighted(searchWords: readonly string[], text: string, sanitize?: (t: string) => string) {
+export function splitHighlighted(searchWords: readonly string[], textToHighlight: unknown, sanitize?: (t: string) => string) {
+  const text = backendText(textToHighlight);
   return findChunks(searchWords, text, sanitize).map((c) => ({ text: text.slice(c.start, c.end), highlight: c.highlight }));
 }

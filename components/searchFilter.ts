@@ -1,5 +1,6 @@
 // The narrowing of the list picker. The records come from several screens and only some of
 // them carry a `label`, a `name` or a `department`; a missing or odd field must not throw.
+import { backendText } from './backendText';
 
 export type SearchItem = {
   label?: unknown;
@@ -8,7 +9,7 @@ export type SearchItem = {
   [key: string]: unknown;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = backendText;
 
 /** The field the filter reads: `label`, else `name`, else `department.label`. */
 export function searchableText(item: SearchItem | null | undefined): string {

@@ -192,6 +192,11 @@ function createDevServer(options = {}) {
       if (fault) {
         if (fault.timeout) return; // never answers: the client's own time-out decides
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.raw !== undefined) {
+          res.writeHead(fault.status || 200, { ...CORS_HEADERS, 'Content-Type': fault.contentType || 'application/json; charset=utf-8' });
+          res.end(fault.raw);
+          return;
+        }
         if (fault.status) {
           reply.status(fault.status, fault.body !== undefined ? fault.body : { message: fault.message || 'Ошибка сервера' });
           return;

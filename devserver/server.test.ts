@@ -296,3 +296,30 @@ describe('the test controls answer only the tests on this machine', () => {
     expect(reply.headers['access-control-allow-origin']).toBe('*');
   });
 });
+
+describe('the fault control', () => {
+  const text = (method: string, url: string, config: AxiosRequestConfig = {}) =>
+    call(method, url, undefined, { ...bearerOfDemo, responseType: 'text', transformResponse: (d) => d, ...config });
+  let bearerOfDemo: AxiosRequestConfig;
+  beforeEach(async () => {
+    bearerOfDemo = bearer((await session()).accessToken);
+  });
+
+  test('a raw body is answered as it stands for the next N requests to a method and path, then the real reply', async () => {
+    await call('POST', '/__test/fail', { path: '/coupons/*', method: 'GET', raw: '{"cut":', count: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      const r = await text('GET', `/coupons/${MARIA}`);
+      expect([r.status, r.data, r.headers['content-type']]).toEqual([200, '{"cut":', 'application/json; charset=utf-8']);
+    }
+    const real = await text('GET', `/coupons/${MARIA}`);
+    expect(() => JSON.parse(real.data)).not.toThrow();
+  });
+
+  test('a raw body takes its own status and type; "*" is one segment, not a prefix', async () => {
+    await call('POST', '/__test/fail', { path: '/patients/*', raw: '<html>сбой</html>', status: 500, contentType: 'text/html' });
+    const deeper = await text('GET', `/patients/${MARIA}/address`);
+    expect(deeper.data).not.toBe('<html>сбой</html>');
+    const r = await text('DELETE', '/patients/nobody');
+    expect([r.status, r.data, r.headers['content-type']]).toEqual([500, '<html>сбой</html>', 'text/html']);
+  });
+});

@@ -41,9 +41,12 @@ function createState({ tokenLifetimeSec, quiet } = {}) {
 }
 
 /** A fault's path matches exactly, or as a prefix when it ends with "*". */
+// "*" stands for exactly one path segment: "/coupons/*" is a patient's list, not its details.
 function matchPath(pattern, path) {
-  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
-  return pattern === path;
+  if (!pattern.includes('*')) return pattern === path;
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return want.length === got.length && want.every((seg, i) => seg === got[i] || (seg === '*' && got[i] !== ''));
 }
 
 module.exports = { createState };

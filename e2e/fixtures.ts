@@ -16,12 +16,29 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * The next `count` requests to a method and path ("*" for one segment) fail with a status, a
+ * delay, a time-out, or answer `raw` as it stands under `contentType` (status 200 unless given).
+ */
+export type FaultSpec = {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  timeout?: boolean;
+  count?: number;
+  body?: unknown;
+  message?: string;
+  raw?: string;
+  contentType?: string;
+};
+
 /** The local back end of one worker, with its test controls. */
 export type Backend = {
   origin: string;
   state: any;
   requests: (path?: string) => any[];
-  fail: (f: { path: string; method?: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown; message?: string }) => void;
+  fail: (f: FaultSpec) => void;
   reset: () => void;
 };
 

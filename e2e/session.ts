@@ -86,6 +86,8 @@ export type SeedOptions = {
   patientsFiltered?: boolean;
   /** Type the code on `LogIn` (default); false stops on `LogIn`. */
   unlock?: boolean;
+  /** The patient the phone keeps selected (`active_user_guid`); none by default. */
+  activePatient?: string;
 };
 
 /**
@@ -99,20 +101,21 @@ export async function seedSignedIn(
   code: string = DEFAULT_ACCESS_CODE,
   options: SeedOptions = {},
 ): Promise<void> {
-  const { patientsFiltered = true, unlock = true } = options;
+  const { patientsFiltered = true, unlock = true, activePatient } = options;
   const pair = issueTokens(backend.state, DEMO_ACCOUNT_ID);
   const passwordToken = await accessCodeTokenWithSalt(code, crypto.randomBytes(SALT_BYTES), buildSettings.pinSigningKey);
   await app.goto('/');
   await app.evaluate(
-    ({ pair, passwordToken, phone, patientsFiltered, secure }) => {
+    ({ pair, passwordToken, phone, patientsFiltered, secure, activePatient }) => {
       // Where the web build's protected storage keeps the tokens.
       localStorage.setItem(`${secure}A_JWT`, pair.accessToken);
       localStorage.setItem(`${secure}R_JWT`, pair.refreshToken);
       localStorage.setItem(`${secure}P_JWT`, passwordToken);
       localStorage.setItem('phoneNumber', phone);
       if (patientsFiltered) localStorage.setItem('patients_filtered', '1');
+      if (activePatient) localStorage.setItem('active_user_guid', activePatient);
     },
-    { pair, passwordToken, phone: DEMO_PHONE, patientsFiltered, secure: SECURE_PREFIX },
+    { pair, passwordToken, phone: DEMO_PHONE, patientsFiltered, secure: SECURE_PREFIX, activePatient },
   );
   await app.reload();
   await expect(app.getByText('Введите код')).toBeVisible({ timeout: 20_000 });

@@ -20,7 +20,7 @@ export type TestBackend = {
   origin: string;
   state: any;
   requests: (path?: string) => ReceivedRequest[];
-  fail: (f: { path: string; method?: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown }) => void;
+  fail: (f: { path: string; method?: string; status?: number; delayMs?: number; timeout?: boolean; count?: number; body?: unknown; raw?: string; contentType?: string }) => void;
   session: (phone?: string) => Promise<{ accessToken: string; refreshToken: string; patientIds: string[] }>;
   close: () => Promise<void>;
 };

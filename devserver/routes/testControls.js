@@ -31,7 +31,9 @@ function register(router, ctx) {
     state.requests = [];
     reply.json({ ok: true });
   });
-  // body: { path, method?, status?, delayMs?, timeout?, count?, body?, message? }
+  // body: { path, method?, status?, delayMs?, timeout?, count?, body?, message?, raw?, contentType? }
+  // `raw` is sent as it stands (any text: cut JSON, an HTML page, nothing at all), with
+  // `contentType` and `status` (200 unless given), for the next `count` requests.
   router.post('/__test/fail', ({ body }, reply) => {
     if (!body || typeof body.path !== 'string') return reply.error(400, 'Нужен path');
     state.faults.push({
@@ -42,6 +44,8 @@ function register(router, ctx) {
       timeout: !!body.timeout,
       body: body.body,
       message: body.message,
+      raw: typeof body.raw === 'string' ? body.raw : undefined,
+      contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
       remaining: body.count || 1,
     });
     reply.json({ ok: true });

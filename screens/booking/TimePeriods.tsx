@@ -5,6 +5,7 @@ import ModalScroll from '../../components/ModalScroll';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
 import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
+import { backendText, hasUsableId } from '../../components/backendText';
 
 const MONTHS_GENITIVE_UPPER = MONTHS_GENITIVE.map((m) => m.toUpperCase());
 
@@ -18,7 +19,8 @@ type Props = {
 
 export default function TimePeriods({ isVisible, closeModal, emmitDate, scheduleDates, selectedDate }: Props) {
   const [selectedPeriod, setSelectedPeriod] = useState<HouseCallTimeInterval | null>(null);
-  const windows = scheduleDates ?? [];
+  // a window without an id could not be sent with the booking
+  const windows = (Array.isArray(scheduleDates) ? scheduleDates : []).filter(hasUsableId);
 
   const choose = () => {
     emmitDate(selectedPeriod);
@@ -43,7 +45,7 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
                   testID={`time-period-${w.id}`}
                   accessibilityState={{ selected }}
                 >
-                  <Text style={[styles.label, selected && styles.labelSelected]}>{w.label}</Text>
+                  <Text style={[styles.label, selected && styles.labelSelected]}>{backendText(w.label)}</Text>
                 </TouchableOpacity>
               );
             })}

@@ -146,6 +146,18 @@ describe('house-call sheets', () => {
     expect(p.selectItem).toHaveBeenCalledWith(services[0]);
   });
 
+  it('HouseService draws wrong-typed labels as text and leaves out services it could not book', () => {
+    const odd: any[] = [{ id: '1', label: 22 }, { id: '2', label: null }, { label: 'Без номера' }, null, { id: 3 }];
+    render(<HouseService isVisible closeModal={jest.fn()} selectItem={jest.fn()} dataToShow={odd} />);
+    expect(screen.getByText('22')).toBeTruthy();
+    expect(screen.getByTestId('house-service-2')).toBeTruthy();
+    expect(screen.getByTestId('house-service-3')).toBeTruthy();
+    expect(screen.queryByText('Без номера')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Введите название услуги'), '22');
+    expect(screen.getByTestId('house-service-1')).toBeTruthy();
+    expect(screen.queryByTestId('house-service-2')).toBeNull();
+  });
+
   it('TimePeriods titles the day and hands back the tapped window, or none', () => {
     const windows = [
       { id: 1, label: '08:00–14:00' },

@@ -151,7 +151,7 @@ describe('user/setNewUser', () => {
   });
 
   test('with a photo whose upload fails: still "done", the upload was made for the new id', async () => {
-    h.backend.fail({ path: '/patients/*', method: 'POST', status: 500 });
+    h.backend.fail({ path: '/patients/*/avatar/base64', method: 'POST', status: 500 });
     await expect(h.store.dispatch(setNewUser({ patient: newPatient, photo: JPEG }))).resolves.toBe('done');
     const [create, upload] = h.backend.requests();
     expect(create.path).toBe('/patients');

@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // Real HTTP to the local back end and the access-code hash run many at once: five seconds is
+  // too tight for a loaded machine, and a slow pass is no fault.
+  testTimeout: 20_000,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -129,16 +129,14 @@ export default function RecordFeedback({ navigation, route }: Props) {
                 testID="rate-comment"
               />
             </View>
-            <TouchableOpacity
-              onPress={() => sendFeedback(commentFeedback)}
-              style={[styles.sendWrap, { opacity: rated ? 1 : 0.5 }]}
-              accessibilityRole="button"
-              testID="rate-send"
-            >
-              <LinearGradient {...tealGradient} style={[styles.send, globalStyles.center]}>
-                <Text style={globalStyles.buttonText}>Отправить отзыв</Text>
-              </LinearGradient>
-            </TouchableOpacity>
+            {/* the fade sits on a plain view: a touchable animates its own opacity and would lag behind */}
+            <View style={[styles.sendWrap, { opacity: rated ? 1 : 0.5 }]} testID="rate-send">
+              <TouchableOpacity onPress={() => sendFeedback(commentFeedback)} accessibilityRole="button">
+                <LinearGradient {...tealGradient} style={[styles.send, globalStyles.center]}>
+                  <Text style={globalStyles.buttonText}>Отправить отзыв</Text>
+                </LinearGradient>
+              </TouchableOpacity>
+            </View>
           </View>
         )}
       </ScrollView>

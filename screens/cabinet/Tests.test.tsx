@@ -13,6 +13,8 @@ import { received, tick, useBackendStore } from '../../testSupport/testBackendSt
 import { released, resetLabFiles, written } from '../../testSupport/labFileDownloader';
 import Tests from './Tests';
 
+// the crash reporter's SDK starts a timer when loaded; nothing here reports a crash
+jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../platform/labFiles', () => require('../../testSupport/labFileDownloader'));
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('react-native-pdf', () => {

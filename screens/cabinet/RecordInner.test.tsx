@@ -38,7 +38,7 @@ const details = (medRecordId: number, feedbackIsSent?: boolean) => (
 );
 
 const path = (id: number) => `/medrecords/${PATIENTS.maria}/${id}`;
-const texts = () => screen.getByTestId('record-sections').findAll((n) => typeof n.props.children === 'string' && n.type === 'Text').map((n) => n.props.children);
+const texts = () => screen.getByTestId('record-sections').findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text').map((n) => n.props.children);
 
 describe('past-visit details', () => {
   it('lists sections, groups and values in the order received, under the visit\'s card', async () => {

@@ -11,6 +11,26 @@ const { PATIENT_IDS } = require('../devserver/data/demo');
 const home = (app: Page) => app.getByTestId('home');
 const route = (app: Page, name: RegExp) => expect(app.locator('html')).toHaveAttribute('data-route', name, { timeout: 10_000 });
 
+/** The share of near-white pixels in a screenshot of the element: the paper of a drawn PDF page. */
+async function whiteShare(app: Page, element: ReturnType<Page['locator']>): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  // the page's own canvas decodes the picture: no image library needed here
+  return app.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let white = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 240 && pixels[i + 1] > 240 && pixels[i + 2] > 240) white++;
+    return white / (pixels.length / 4);
+  }, png);
+}
+
 async function shot(app: Page, name: string) {
   await app.waitForTimeout(500);
   await saveScreen(app, `past - ${name}`);
@@ -114,8 +134,9 @@ test.describe('lab results', () => {
     const frame = viewer.locator('iframe');
     const src = (await frame.getAttribute('src')) ?? '';
     expect(src).toMatch(/^blob:/);
-    // Chromium's viewer draws a PDF only: a page it cannot read would leave the frame without it
+    // Chromium's viewer takes over the frame, then draws the white page on its dark ground
     await expect.poll(() => app.frames().some((f) => f.url().startsWith('chrome-extension://'))).toBe(true);
+    await expect.poll(() => whiteShare(app, viewer.getByTestId('lab-pdf')), { timeout: 20_000 }).toBeGreaterThan(0.3);
     const [viewRequest] = backend.requests(FILE);
     expect(viewRequest.headers['content-type']).toBe('image/jpg');
     expect(viewRequest.headers.authorization).toMatch(/^bearer /);

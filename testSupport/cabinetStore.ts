@@ -4,6 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 import type { Patient } from '../api/records/patients';
+import type { MedRecord } from '../api/records/visits';
 import { setActiveUserGuid, setPatients } from '../store/modules/user';
 import type { Harness } from './testBackendStore';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,3 +27,16 @@ export function renderInStore(h: Harness, element: React.ReactElement) {
 
 /** A navigation that a screen may hand to its clients; routes are opened through `navigateTo`. */
 export const screenNavigation = () => ({ goBack: jest.fn(), dispatch: jest.fn(), getState: () => ({ routes: [] }) });
+
+/** Мария's visit to the therapist in the demo data (record 7001, doctor 1, clinic 1), with changes. */
+export const pastVisit = (over: Partial<MedRecord> = {}): MedRecord => ({
+  medRecordId: 7001,
+  recordDate: '2024-05-03T14:05:00',
+  recordLabel: 'Приём врача-терапевта первичный',
+  doctorId: 1,
+  clinicId: 1,
+  isHouseCall: false,
+  isRepeatAppointmentAllowed: true,
+  needReview: true,
+  ...over,
+});

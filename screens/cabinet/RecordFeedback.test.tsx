@@ -4,10 +4,9 @@
 // Rating a past visit, from the stars to the review the back end receives.
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { MedRecord } from '../../api/records/visits';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { showAlert } from '../../platform/alert';
-import { PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
+import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { REASON_TEXT } from './DocDialog';
 import RecordFeedback from './RecordFeedback';
@@ -24,16 +23,7 @@ beforeEach(() => {
   (showAlert as jest.Mock).mockReset();
 });
 
-const record: MedRecord = {
-  medRecordId: 7001,
-  recordDate: '2024-05-03T14:05:00',
-  recordLabel: 'Приём врача-терапевта первичный',
-  doctorId: 1,
-  clinicId: 1,
-  isHouseCall: false,
-  isRepeatAppointmentAllowed: true,
-  needReview: true,
-};
+const record = pastVisit();
 
 function open(patient: string | null = PATIENTS.maria) {
   if (patient) selectPatient(h, patient);

@@ -4,8 +4,7 @@
 // The details of a past visit over real HTTP, and the two lab screens that take all from params.
 import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { MedRecord } from '../../api/records/visits';
-import { PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
+import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import RecordInner from './RecordInner';
 import TestInner from './TestInner';
@@ -13,25 +12,12 @@ import WebViewPdf from './WebViewPdf';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
-jest.mock('react-native-pdf', () => {
-  const { View } = require('react-native');
-  const mockReact = require('react');
-  return (props: { source: { uri: string } }) => mockReact.createElement(View, { testID: 'pdf', accessibilityLabel: props.source.uri });
-});
+jest.mock('react-native-pdf', () => require('../../testSupport/pdfViewStub'));
 
 const h = useBackendStore();
 const nav = screenNavigation();
 
-const record = (medRecordId: number): MedRecord => ({
-  medRecordId,
-  recordDate: '2024-05-03T14:05:00',
-  recordLabel: 'Приём врача-терапевта первичный',
-  doctorId: 1,
-  clinicId: 1,
-  isHouseCall: false,
-  isRepeatAppointmentAllowed: true,
-  needReview: false,
-});
+const record = (medRecordId: number) => pastVisit({ medRecordId, needReview: false });
 
 const details = (medRecordId: number, feedbackIsSent?: boolean) => (
   <RecordInner navigation={nav} route={{ params: { recordData: record(medRecordId), feedbackIsSent } }} />

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MedRecord } from '../../api/records/visits';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { setClinics } from '../../store/modules/clinics';
-import { renderInStore, screenNavigation } from '../../testSupport/cabinetStore';
+import { pastVisit, renderInStore, screenNavigation } from '../../testSupport/cabinetStore';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import RecordOld from './RecordOld';
 
@@ -26,17 +26,7 @@ beforeEach(() => {
 const SOKOLOVA = 'Соколова Анна Викторовна';
 const MOROZOV = 'Морозов Дмитрий Сергеевич';
 
-const visit = (over: Partial<MedRecord> = {}): MedRecord => ({
-  medRecordId: 7001,
-  recordDate: '2024-05-03T14:05:00',
-  recordLabel: 'Приём врача-терапевта первичный',
-  doctorId: 1,
-  clinicId: 1,
-  isHouseCall: false,
-  isRepeatAppointmentAllowed: true,
-  needReview: true,
-  ...over,
-});
+const visit = pastVisit;
 
 const card = (record: MedRecord, props: { isInner?: boolean; hiderate?: boolean } = {}) => (
   <RecordOld recordData={record} navigation={nav} {...props} />

@@ -17,11 +17,7 @@ import Tests from './Tests';
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../platform/labFiles', () => require('../../testSupport/labFileDownloader'));
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
-jest.mock('react-native-pdf', () => {
-  const { View } = require('react-native');
-  const mockReact = require('react');
-  return (props: { source: { uri: string } }) => mockReact.createElement(View, { testID: 'pdf', accessibilityLabel: props.source.uri });
-});
+jest.mock('react-native-pdf', () => require('../../testSupport/pdfViewStub'));
 
 const h = useBackendStore();
 const FILE = '/laboratory/file/9001';

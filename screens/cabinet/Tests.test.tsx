@@ -66,6 +66,20 @@ describe('the list', () => {
     expect(loading()).toBe(false);
   });
 
+  it.each([
+    ['an empty list', 200, []],
+    ['a failed request', 500, { message: 'Ошибка' }],
+    ['a reply that is no list', 200, { results: [] }],
+  ])('%s shows nothing under the tabs: no text, no spinner', async (_name, status, body) => {
+    h.backend.fail({ path: `/laboratory/${PATIENTS.maria}`, status, body });
+    selectPatient(h);
+    renderInStore(h, <Tests navigation={nav} currentUser={PATIENTS.maria} />);
+    await waitFor(() => expect(received(h, `/laboratory/${PATIENTS.maria}`)).toHaveLength(1));
+    await act(() => tick(100));
+    expect(screen.getByTestId('lab-results').children).toHaveLength(0);
+    expect(loading()).toBe(false);
+  });
+
   it('fills the list only from the latest request: a slow reply for the patient shown before is dropped', async () => {
     h.backend.fail({ path: `/laboratory/${PATIENTS.maria}`, status: 200, delayMs: 400, body: h.backend.state.data.labResults.slice(0, 3) });
     selectPatient(h, PATIENTS.maria);

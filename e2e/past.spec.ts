@@ -44,7 +44,8 @@ test.describe('past visits', () => {
     await expect(card).toContainText('Записаться повторно');
     await expect(card).toContainText('ОЦЕНИТЬ ВИЗИТ');
     await expect(home(app).getByTestId('past-visit-7003')).toContainText('Вызов на дом');
-    await card.scrollIntoViewIfNeeded();
+    // the last past visit brought into view keeps the floating button off the cards above it
+    await home(app).getByTestId('past-visit-7004').scrollIntoViewIfNeeded();
     await shot(app, 'visits list');
 
     await card.getByText('Приём врача-терапевта первичный').click();

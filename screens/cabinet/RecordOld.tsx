@@ -118,18 +118,19 @@ export default function RecordOld({ recordData, navigation, isInner, hiderate = 
 export { RecordOld };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', width: '100%', marginBottom: 2, paddingHorizontal: 15, paddingVertical: 15 },
+  // the same measures as the upcoming-visit card above it in the list
+  card: { backgroundColor: '#fff', width: '100%', marginBottom: 2, paddingHorizontal: 12, paddingVertical: 15 },
   top: { flexDirection: 'row' },
   photo: { width: 44, height: 44, borderRadius: 6, overflow: 'hidden', marginRight: 12 },
   avatar: { width: 44, height: 44 },
   texts: { flex: 1 },
-  label: { fontFamily: 'Roboto Medium', fontSize: 15, lineHeight: 18, color: palette.dark, marginBottom: 4 },
+  label: { fontFamily: 'Roboto Medium', fontSize: 14, lineHeight: 17, color: palette.dark, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
-  doctor: { flex: 1, fontSize: 13, lineHeight: 16, color: palette.dark },
-  when: { fontSize: 13, lineHeight: 16, color: palette.gray, marginLeft: 8 },
-  address: { flex: 1, fontSize: 13, lineHeight: 16, color: palette.gray },
+  doctor: { flex: 1, fontSize: 12, lineHeight: 15, color: '#8D8D8D' },
+  when: { fontSize: 12, lineHeight: 15, color: palette.dark, marginLeft: 8 },
+  address: { flex: 1, fontSize: 12, lineHeight: 15, color: '#8D8D8D' },
   houseCall: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  houseCallText: { fontFamily: 'Roboto Medium', fontWeight: 'bold', fontSize: 13, color: palette.dark, marginLeft: 6 },
+  houseCallText: { fontWeight: 'bold', fontSize: 12, color: palette.dark, marginLeft: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
   repeat: { width: 140, backgroundColor: '#9AD9D9', borderRadius: 8, padding: 5, overflow: 'hidden' },
   repeatText: {

@@ -11,8 +11,8 @@ export default slice.reducer;
 export const send =
   (review: VisitReview): AppThunk =>
   async (_dispatch, _getState, extra) => {
-    // the comment is the patient's own words: the console gets only what traces the request
-    console.log('TRY TO SEND FEEDBACK WITH DATA', JSON.stringify({ medRecordId: review?.medRecordId, doctorId: review?.doctorId }));
+    // the comment is the patient's own words: only the ids go to the log
+    console.log('TRY TO SEND FEEDBACK WITH DATA', review.medRecordId, review.doctorId);
     const { api } = await backend(extra);
     await api.sendFeedback(review);
   };

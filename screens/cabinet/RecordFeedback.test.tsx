@@ -1,0 +1,148 @@
+/**
+ * @jest-environment node
+ */
+// Rating a past visit, from the stars to the review the back end receives.
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import { showAlert } from '../../platform/alert';
+import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
+import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
+import { REASON_TEXT } from './DocDialog';
+import RecordFeedback from './RecordFeedback';
+
+jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+
+const h = useBackendStore();
+const nav = screenNavigation();
+const navigateMock = navigateTo as jest.Mock;
+beforeEach(() => {
+  navigateMock.mockReset();
+  (showAlert as jest.Mock).mockReset();
+});
+
+const record = pastVisit();
+
+function open(patient: string | null = PATIENTS.maria) {
+  if (patient) selectPatient(h, patient);
+  return renderInStore(h, <RecordFeedback navigation={nav} route={{ params: { recordData: record } }} />);
+}
+
+type Step = ['doctor' | 'clinic', number] | ['comment' | 'panelText', string] | ['send' | 'panelSend' | 'cancel'];
+
+function run(steps: Step[]) {
+  for (const [what, value] of steps) {
+    if (what === 'doctor') fireEvent.press(screen.getByTestId(`rate-doctor-${value}`));
+    if (what === 'clinic') fireEvent.press(screen.getByTestId(`rate-clinic-${value}`));
+    if (what === 'comment') fireEvent.changeText(screen.getByTestId('rate-comment'), value);
+    if (what === 'panelText') fireEvent.changeText(screen.getByTestId('doc-dialog-field'), value);
+    if (what === 'send') fireEvent.press(screen.getByText('Отправить отзыв'));
+    if (what === 'panelSend') fireEvent.press(screen.getByText('ОТПРАВИТЬ ОТЗЫВ'));
+    if (what === 'cancel') fireEvent.press(screen.getByText('Отмена'));
+  }
+}
+
+const body = (rate: number, clinicRate: number, comment: string) =>
+  JSON.stringify({ patientId: PATIENTS.maria, medRecordId: 7001, doctorId: 1, rate, clinicRate, comment });
+
+const reviews = () => received(h, '/visitreviews').map((r) => JSON.stringify(r.body));
+const panelShown = () => screen.queryByTestId('doc-dialog') !== null;
+
+describe('sending', () => {
+  it.each<[string, Step[], string]>([
+    ['clinic only, no comment', [['clinic', 4], ['send']], body(0, 4, '')],
+    ['doctor 4 without a comment', [['doctor', 4], ['send']], body(4, 0, '')],
+    ['doctor 5 and clinic 5', [['doctor', 5], ['clinic', 5], ['send']], body(5, 5, '')],
+    ['doctor 1 with a comment typed in the form', [['doctor', 1], ['comment', 'Долго ждал приёма'], ['send']], body(1, 0, 'Долго ждал приёма')],
+    ['doctor 2 with the panel\'s text', [['doctor', 2], ['clinic', 3], ['send'], ['panelText', 'Не выслушал'], ['panelSend']], body(2, 3, 'Не выслушал')],
+    ['doctor 2 with a comment of blanks, sent as it is', [['doctor', 2], ['comment', '   '], ['send']], body(2, 0, '   ')],
+  ])('%s: the review goes out at once and the home screen reloads', async (_name, steps, expected) => {
+    open();
+    run(steps);
+    expect(navigateMock).toHaveBeenCalledWith(nav, 'Main', { refresh: true });
+    await waitFor(() => expect(reviews()).toEqual([expected]));
+  });
+
+  it.each<[string, Step[], boolean]>([
+    ['no rating at all', [['send']], false],
+    ['doctor 3 without a comment: the panel instead', [['doctor', 3], ['send']], true],
+    ['doctor 2 and the panel sent empty: the panel stays', [['doctor', 2], ['send'], ['panelSend']], true],
+  ])('%s: nothing is sent', async (_name, steps, panel) => {
+    open();
+    run(steps);
+    await act(() => tick(150));
+    expect(reviews()).toEqual([]);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(panelShown()).toBe(panel);
+  });
+
+  it('asks for a rating in an alert when none is given', () => {
+    open();
+    run([['send']]);
+    expect(showAlert).toHaveBeenCalledWith('Внимание', 'Пожалуйста, оцените врача или клинику');
+  });
+
+  it('sends nothing without a selected patient and still returns home', async () => {
+    open(null);
+    run([['doctor', 5], ['send']]);
+    expect(navigateMock).toHaveBeenCalledWith(nav, 'Main', { refresh: true });
+    await act(() => tick(150));
+    expect(reviews()).toEqual([]);
+  });
+
+  it('a failed send is logged with its status only', async () => {
+    h.backend.fail({ path: '/visitreviews', method: 'POST', status: 500, body: { message: 'Сбой' } });
+    open();
+    run([['doctor', 1], ['comment', 'Личное: болит спина'], ['send']]);
+    await waitFor(() => expect(received(h, '/visitreviews')).toHaveLength(1));
+    await act(() => tick(100));
+    const lines = (console.log as jest.Mock).mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(lines).toMatch(/Visit review not sent: POST \/visitreviews\S* 500/);
+    expect(lines).not.toContain('болит спина');
+  });
+});
+
+describe('the form', () => {
+  it('the hint shows while the doctor has 1-3 stars and no comment; a tap on the current star clears it', () => {
+    open();
+    const hint = () => screen.queryByText('Расскажите, что произошло и мы постараемся это исправить');
+    expect(hint()).toBeNull();
+    run([['doctor', 3]]);
+    expect(hint()).not.toBeNull();
+    run([['comment', 'x']]);
+    expect(hint()).toBeNull();
+    run([['comment', ''], ['doctor', 4]]);
+    expect(hint()).toBeNull();
+    run([['doctor', 3], ['doctor', 3]]);
+    expect(hint()).toBeNull();
+    expect(screen.getByTestId('rate-doctor-1').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('"Отмена" brings the form back with the rating kept and the comment emptied; a second press opens the panel again', () => {
+    open();
+    run([['doctor', 3], ['comment', ''], ['send']]);
+    expect(screen.getByText(REASON_TEXT)).toBeTruthy();
+    run([['panelText', 'забытый текст'], ['cancel']]);
+    expect(panelShown()).toBe(false);
+    expect(screen.getByTestId('rate-doctor-3').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('rate-doctor-4').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rate-comment').props.value).toBe('');
+    run([['send']]);
+    expect(panelShown()).toBe(true);
+    expect(screen.getByTestId('doc-dialog-field').props.value).toBe('');
+  });
+
+  it('the send button is faded without a rating but pressable; the comment rule turns to the warning colour at the first press', () => {
+    open();
+    const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3).filter(Boolean));
+    expect(flat('rate-send').opacity).toBe(0.5);
+    expect(flat('rate-comment-card').borderBottomColor).toBe('#FFFFFF');
+    run([['send']]);
+    expect(flat('rate-comment-card').borderBottomColor).toBe('#F66849');
+    run([['clinic', 2]]);
+    expect(flat('rate-send').opacity).toBe(1);
+    expect(flat('rate-comment-card').borderBottomColor).toBe('#F66849');
+  });
+});

@@ -1,0 +1,160 @@
+// Rating a past visit: the doctor and the clinic with stars, and a comment. A poor doctor rating
+// without a comment asks for the reason first.
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useStore } from 'react-redux';
+import { describeError } from '../../api/Api';
+import type { MedRecord } from '../../api/records/visits';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import HeaderNav from '../../components/HeaderNav';
+import { colors, palette, tealGradient } from '../../components/colors';
+import { noFocusRing } from '../../components/focusRing';
+import { globalStyles } from '../../components/globalStyles';
+import { showAlert } from '../../platform/alert';
+import type { RootState } from '../../store';
+import { useAppDispatch } from '../../store/hooks';
+import { send } from '../../store/modules/feedback';
+import { activeUser } from '../../store/modules/user';
+import DocDialog from './DocDialog';
+import RecordOld from './RecordOld';
+import { buildReview, sendStep, STARS, tapStar, wantsReason } from './visitRating';
+
+const starFull = require('../../assets/star.png');
+const starEmpty = require('../../assets/star_empty.png');
+
+type Props = { navigation: any; route: { params?: { recordData?: MedRecord } } };
+
+function StarRow({ rate, onRate, testID }: { rate: number; onRate: (star: number) => void; testID: string }) {
+  return (
+    <View style={styles.stars} testID={testID}>
+      {Array.from({ length: STARS }, (_, i) => i + 1).map((star) => (
+        <TouchableOpacity
+          key={star}
+          onPress={() => onRate(star)}
+          style={styles.starButton}
+          accessibilityRole="button"
+          accessibilityLabel={`${star} из ${STARS}`}
+          accessibilityState={{ selected: star <= rate }}
+          testID={`${testID}-${star}`}
+        >
+          <Image source={star <= rate ? starFull : starEmpty} style={styles.star} />
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+export default function RecordFeedback({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const reduxStore = useStore<RootState>();
+  const [recordData] = useState(() => route.params?.recordData);
+  const [rateD, setRateD] = useState(0);
+  const [rateC, setRateC] = useState(0);
+  const [commentFeedback, setCommentFeedback] = useState('');
+  const [badDoctorShow, setBadDoctorShow] = useState(false);
+  const [sendTries, setSendTries] = useState(0);
+
+  const rateDoctor = (star: number) => setRateD((r) => tapStar(r, star));
+  const rateClinic = (star: number) => setRateC((r) => tapStar(r, star));
+
+  // The comment is passed in: the panel's text must count in the same press that hands it over.
+  const sendFeedback = (comment: string) => {
+    setSendTries((n) => n + 1);
+    const step = sendStep(rateD, rateC, comment);
+    if (step === 'noRating') {
+      showAlert('Внимание', 'Пожалуйста, оцените врача или клинику');
+      return;
+    }
+    if (step === 'askReason') {
+      setBadDoctorShow(true);
+      return;
+    }
+    const patient = activeUser(reduxStore.getState());
+    if (patient && recordData) {
+      const review = buildReview(patient.id, recordData, rateD, rateC, comment);
+      // Not awaited: the home screen reloads the visits meanwhile and shows what the back end keeps.
+      dispatch(send(review)).catch((e) => console.log('Visit review not sent:', describeError(e)));
+    } else {
+      console.log('Visit review not sent: no selected patient');
+    }
+    navigateTo(navigation, 'Main', { refresh: true });
+  };
+
+  const fromPanel = (text: string) => {
+    setCommentFeedback(text);
+    setBadDoctorShow(false);
+    sendFeedback(text);
+  };
+
+  const backToForm = (shown: boolean) => {
+    setBadDoctorShow(shown);
+    setCommentFeedback('');
+  };
+
+  const rated = rateD !== 0 || rateC !== 0;
+
+  return (
+    <View style={styles.page} testID="record-feedback">
+      <HeaderNav title="оценить приема врача" navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {recordData ? <RecordOld recordData={recordData} navigation={navigation} isInner hiderate /> : null}
+        {badDoctorShow ? (
+          <DocDialog setFeedBack={fromPanel} setShowed={backToForm} />
+        ) : (
+          <View>
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Оценка врача</Text>
+              <StarRow rate={rateD} onRate={rateDoctor} testID="rate-doctor" />
+            </View>
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Оценка клиники в целом</Text>
+              <StarRow rate={rateC} onRate={rateClinic} testID="rate-clinic" />
+            </View>
+            {wantsReason(rateD, commentFeedback) ? (
+              <Text style={[styles.hint, globalStyles.gutter_popup]} testID="rate-hint">
+                Расскажите, что произошло и мы постараемся это исправить
+              </Text>
+            ) : null}
+            <View style={[styles.card, { borderBottomColor: sendTries > 0 ? palette.error : palette.white }]} testID="rate-comment-card">
+              <Text style={styles.commentLabel}>Комментарий</Text>
+              <TextInput
+                style={[styles.comment, noFocusRing]}
+                multiline
+                numberOfLines={3}
+                value={commentFeedback}
+                onChangeText={setCommentFeedback}
+                placeholderTextColor={colors.grayText.color}
+                textAlignVertical="top"
+                testID="rate-comment"
+              />
+            </View>
+            {/* the fade sits on a plain view: a touchable animates its own opacity and would lag behind */}
+            <View style={[styles.sendWrap, { opacity: rated ? 1 : 0.5 }]} testID="rate-send">
+              <TouchableOpacity onPress={() => sendFeedback(commentFeedback)} accessibilityRole="button">
+                <LinearGradient {...tealGradient} style={[styles.send, globalStyles.center]}>
+                  <Text style={globalStyles.buttonText}>Отправить отзыв</Text>
+                </LinearGradient>
+              </TouchableOpacity>
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingBottom: 30 },
+  card: { backgroundColor: '#fff', marginTop: 2, paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 2, borderBottomColor: '#fff' },
+  cardTitle: { fontFamily: 'Roboto Medium', fontSize: 15, lineHeight: 18, color: palette.dark, marginBottom: 12 },
+  stars: { flexDirection: 'row' },
+  starButton: { marginRight: 12 },
+  star: { width: 32, height: 32 },
+  hint: { color: palette.error, fontSize: 13, lineHeight: 16, marginTop: 10, marginBottom: 6 },
+  commentLabel: { fontSize: 10, lineHeight: 10, color: palette.gray, marginBottom: 8 },
+  comment: { minHeight: 60, fontSize: 15, lineHeight: 18, color: palette.dark, padding: 0 },
+  sendWrap: { marginHorizontal: 20, marginTop: 24 },
+  send: { height: 60, borderRadius: 12 },
+});

@@ -1,0 +1,146 @@
+// The card of one past visit: in the visits list, and at the top of the visit's details and
+// rating screens (`isInner`).
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Api, describeError } from '../../api/Api';
+import { storedApiRoot } from '../../api/endpoints';
+import type { Doctor } from '../../api/records/catalogue';
+import type { MedRecord } from '../../api/records/visits';
+import { navigateTo } from '../../app/navigation/navigateTo';
+import Avatar from '../../components/Avatar';
+import { palette, tealGradient } from '../../components/colors';
+import { Icon } from '../../components/Icon';
+import { useAppSelector } from '../../store/hooks';
+import { sameId } from '../../store/modules/user';
+import { cardParts, formatRecordDate, recordClinic, repeatRecordData } from './pastVisit';
+
+export type RecordOldProps = {
+  recordData: MedRecord;
+  navigation: any;
+  isInner?: boolean;
+  hiderate?: boolean;
+};
+
+type Loaded = { doctorId: MedRecord['doctorId']; doctor: Doctor };
+
+export default function RecordOld({ recordData, navigation, isInner, hiderate = false }: RecordOldProps) {
+  const clinics = useAppSelector((s) => s.clinics.clinics);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    // Cards of the list are keyed by position and can be handed another visit: only the reply
+    // for the record now shown may name its doctor.
+    let current = true;
+    const doctorId = recordData.doctorId;
+    (async () => {
+      const api = new Api(navigation, await storedApiRoot());
+      const reply = await api.getDoctorById(doctorId);
+      if (current && reply.data && typeof reply.data === 'object') setLoaded({ doctorId, doctor: reply.data });
+    })().catch((e) => console.log('Doctor of a past visit not loaded:', describeError(e)));
+    return () => {
+      current = false;
+    };
+  }, [recordData, navigation]);
+
+  // a name loaded for another doctor goes at once
+  const doctor = loaded && sameId(loaded.doctorId, recordData.doctorId) ? loaded.doctor : undefined;
+  const { date, time } = formatRecordDate(recordData.recordDate);
+  const parts = cardParts(recordData, { isInner, hiderate });
+
+  const navigateToInner = () =>
+    isInner ? navigateTo(navigation, 'Main') : navigateTo(navigation, 'RecordInner', { recordData });
+  const repeatRecord = () => navigateTo(navigation, 'Appointment', { recordData: repeatRecordData(recordData, doctor?.fullName) });
+  const goToFeedback = () => {
+    console.log('trying to recrod feedback');
+    navigateTo(navigation, 'RecordFeedback', { recordData });
+  };
+
+  return (
+    <TouchableOpacity
+      style={[styles.card, { opacity: isInner ? 1 : 0.9 }]}
+      activeOpacity={0.7}
+      onPress={navigateToInner}
+      accessibilityRole="button"
+      testID={`past-visit-${recordData.medRecordId}`}
+    >
+      <View style={styles.top}>
+        <View style={styles.photo}>{doctor ? <Avatar doctorId={String(doctor.id)} style={styles.avatar} /> : null}</View>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{recordData.recordLabel}</Text>
+          <View style={styles.row}>
+            <Text style={styles.doctor} numberOfLines={2}>
+              {doctor?.fullName ?? ''}
+            </Text>
+            {parts.time ? <Text style={styles.when}>{time}</Text> : null}
+          </View>
+          {parts.placeRow ? (
+            <View style={styles.row}>
+              {recordData.isHouseCall ? (
+                <View style={styles.houseCall}>
+                  <Icon font="icomoon2" name="medicar" size={20} color={palette.teal} />
+                  <Text style={styles.houseCallText}>Вызов на дом</Text>
+                </View>
+              ) : (
+                <Text style={styles.address} numberOfLines={2}>
+                  {recordClinic(clinics, recordData.clinicId).address ?? ''}
+                </Text>
+              )}
+              <Text style={styles.when}>{date}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      {parts.repeat || parts.rate ? (
+        <View style={styles.buttons}>
+          {parts.repeat ? (
+            <TouchableOpacity onPress={repeatRecord} style={styles.repeat} accessibilityRole="button" testID="past-visit-repeat">
+              <LinearGradient colors={['rgba(135, 205, 255, 0.5)', 'rgba(135, 205, 255, 0)']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
+              <Text style={styles.repeatText}>Записаться повторно</Text>
+            </TouchableOpacity>
+          ) : (
+            <View />
+          )}
+          {parts.rate ? (
+            <TouchableOpacity onPress={goToFeedback} accessibilityRole="button" testID="past-visit-rate">
+              <LinearGradient {...tealGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.rate}>
+                <Text style={styles.rateText}>ОЦЕНИТЬ ВИЗИТ</Text>
+              </LinearGradient>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export { RecordOld };
+
+const styles = StyleSheet.create({
+  // the same measures as the upcoming-visit card above it in the list
+  card: { backgroundColor: '#fff', width: '100%', marginBottom: 2, paddingHorizontal: 12, paddingVertical: 15 },
+  top: { flexDirection: 'row' },
+  photo: { width: 44, height: 44, borderRadius: 6, overflow: 'hidden', marginRight: 12 },
+  avatar: { width: 44, height: 44 },
+  texts: { flex: 1 },
+  label: { fontFamily: 'Roboto Medium', fontSize: 14, lineHeight: 17, color: palette.dark, marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 2 },
+  doctor: { flex: 1, fontSize: 12, lineHeight: 15, color: '#8D8D8D' },
+  when: { fontSize: 12, lineHeight: 15, color: palette.dark, marginLeft: 8 },
+  address: { flex: 1, fontSize: 12, lineHeight: 15, color: '#8D8D8D' },
+  houseCall: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  houseCallText: { fontWeight: 'bold', fontSize: 12, color: palette.dark, marginLeft: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
+  repeat: { width: 140, backgroundColor: '#9AD9D9', borderRadius: 8, padding: 5, overflow: 'hidden' },
+  repeatText: {
+    color: '#000',
+    fontSize: 10,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    letterSpacing: 0.2,
+    textAlign: 'center',
+  },
+  rate: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
+  rateText: { color: '#fff', fontSize: 10, fontWeight: 'bold' },
+});

@@ -83,4 +83,4 @@ async function run({ browser, webUrl, backendOrigin, runs }) {
   };
 }
 
-module.exports = { name: 'booking-tab', run };
+module.exports = { name: 'booking-tab', run, signedIn };

@@ -11,23 +11,11 @@ import DocsVertical from './DocsVertical';
 import { nameLines, reviewsText } from './doctorCard';
 import { useDoctorPhotos } from './useDoctorPhotos';
 import { renderHook } from '@testing-library/react-native';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../devserver/server');
+import { usePublicBackend } from '../testSupport/testBackend';
 
 const defaultPicture = require('../assets/default-user-image.png');
 
-let dev: any;
-let origin: string;
-beforeAll(async () => {
-  dev = createDevServer({ quiet: true });
-  origin = await dev.listen(0);
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  dev.state.reset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: origin }));
-});
+const backend = usePublicBackend();
 
 const doctor = (over: Partial<DoctorListItem> = {}): DoctorListItem =>
   Object.freeze({
@@ -116,7 +104,7 @@ describe('Docs, the row card', () => {
 });
 
 describe('DocsVertical, the tile', () => {
-  const photoRequests = () => dev.state.requests.filter((r: any) => /^\/doctors\/[^/]+\/avatar$/.test(r.path));
+  const photoRequests = () => backend.current.state.requests.filter((r: any) => /^\/doctors\/[^/]+\/avatar$/.test(r.path));
 
   test('loads its photo at creation, without token, and hands it to its holder; the frozen record is left alone', async () => {
     const before = Date.now();
@@ -135,7 +123,7 @@ describe('DocsVertical, the tile', () => {
 
   test('draws its own photo, not the one the record carries', async () => {
     const b64Photo = 'data:image/png;base64,' + 'B'.repeat(600);
-    dev.state.faults.push({ path: '/doctors/2/avatar', timeout: true, remaining: 1 });
+    backend.current.state.faults.push({ path: '/doctors/2/avatar', timeout: true, remaining: 1 });
     render(<DocsVertical data={doctor({ b64Photo })} openDoc={jest.fn()} />);
     expect(photo()).toBe(defaultPicture);
   });

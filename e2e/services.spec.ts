@@ -188,6 +188,9 @@ test.describe('service page', () => {
     const all = backend.requests();
     expect(all.indexOf(doctors[0])).toBeLessThan(all.indexOf(backend.requests('/services')[0]));
     await step(app, 'service page');
+    await page.getByTestId('service-site').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('doc-tile-1')).toContainText('Соколова');
+    await step(app, 'service page, doctors');
 
     await app.getByTestId('service-book').click();
     await expect(app.getByTestId('appointment-screen')).toBeVisible();

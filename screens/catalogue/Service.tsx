@@ -38,7 +38,6 @@ export default function Service({ navigation }: { navigation: any }) {
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
-    let alive = true;
     (async () => {
       dispatch(setLoadingState(true));
       try {
@@ -46,12 +45,9 @@ export default function Service({ navigation }: { navigation: any }) {
       } catch {
         // no divisions: the list stays empty
       } finally {
-        if (alive) dispatch(setLoadingState(false));
+        dispatch(setLoadingState(false));
       }
     })();
-    return () => {
-      alive = false;
-    };
   }, [dispatch]);
 
   // Read at every showing: the screen lives all session, and the home screen stores the

@@ -8,26 +8,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Avatar from './Avatar';
 import { fetchAvatar, isUsablePhoto } from './avatarPhoto';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDevServer } = require('../devserver/server');
+import { usePublicBackend } from '../testSupport/testBackend';
 
-let dev: any;
-let origin: string;
 const defaultPicture = require('../assets/default-user-image.png');
 
-beforeAll(async () => {
-  dev = createDevServer({ quiet: true });
-  origin = await dev.listen(0);
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  dev.state.reset();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: origin }));
-});
+const backend = usePublicBackend();
 
 const shown = () => screen.getByTestId('avatar').props.source;
-const avatarRequests = () => dev.state.requests.filter((r: any) => /\/avatar$/.test(r.path));
+const avatarRequests = () => backend.current.state.requests.filter((r: any) => /\/avatar$/.test(r.path));
 
 describe('the doctor photo', () => {
   test('is asked straight from the back end: no token, no request id, the time in the query', async () => {
@@ -59,22 +47,22 @@ describe('the doctor photo', () => {
 
   test('the id is percent-encoded into the path', async () => {
     render(<Avatar doctorId="a/b c" />);
-    await waitFor(() => expect(dev.state.requests.length).toBeGreaterThan(0));
-    expect(dev.state.requests[0].rawUrl).toMatch(/^\/doctors\/a%2Fb%20c\/avatar\?time=\d+$/);
+    await waitFor(() => expect(backend.current.state.requests.length).toBeGreaterThan(0));
+    expect(backend.current.state.requests[0].rawUrl).toMatch(/^\/doctors\/a%2Fb%20c\/avatar\?time=\d+$/);
   });
 
   test('without a stored configuration nothing is asked and the default picture stays', async () => {
     await AsyncStorage.clear();
     render(<Avatar doctorId="2" />);
     await act(async () => {});
-    expect(dev.state.requests).toHaveLength(0);
+    expect(backend.current.state.requests).toHaveLength(0);
     expect(shown()).toBe(defaultPicture);
   });
 
   test('when the id changes, the default shows at once and only the latest load is drawn', async () => {
     const second = await fetchAvatar('2');
-    dev.state.reset();
-    dev.state.faults.push({ path: '/doctors/1/avatar', method: 'GET', delayMs: 300, remaining: 1 });
+    backend.current.state.reset();
+    backend.current.state.faults.push({ path: '/doctors/1/avatar', method: 'GET', delayMs: 300, remaining: 1 });
     const view = render(<Avatar doctorId="1" />);
     await waitFor(() => expect(avatarRequests()).toHaveLength(1));
     view.rerender(<Avatar doctorId="2" />);

@@ -17,6 +17,7 @@ const routeModules = [
   require('./routes/cabinet'),
   require('./routes/offers'),
   require('./routes/search'),
+  require('./routes/site'),
 ];
 
 class Router {

@@ -46,3 +46,12 @@ test.each([
   expect(open).not.toHaveBeenCalled();
   expect(showAlert).toHaveBeenCalledWith('', failure);
 });
+
+test('quiet: a link that cannot be opened fails without a word', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await expect(openLink('tel:+74951234567', { quiet: true })).resolves.toBe(false);
+  await expect(openLink(undefined, { quiet: true })).resolves.toBe(false);
+  expect(open).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
+});

@@ -20,11 +20,16 @@ export function showLinkFailure(): void {
   showAlert('', linkFailureText());
 }
 
+export type OpenLinkOptions = {
+  /** Say nothing when the link cannot be opened (the dialler, a page the user merely peeks at). */
+  quiet?: boolean;
+};
+
 /**
  * Opens a link with the phone, after asking whether it can. Resolves true once handed over;
- * anything refused or failing shows the one plain alert and resolves false.
+ * anything refused or failing shows the one plain alert (none when `quiet`) and resolves false.
  */
-export async function openLink(url: string): Promise<boolean> {
+export async function openLink(url: string | null | undefined, options: OpenLinkOptions = {}): Promise<boolean> {
   if (isAllowedLink(url)) {
     const link = url.trim();
     try {
@@ -36,7 +41,7 @@ export async function openLink(url: string): Promise<boolean> {
       // reported below like a link the phone cannot open
     }
   }
-  showLinkFailure();
+  if (!options.quiet) showLinkFailure();
   return false;
 }
 

@@ -4,7 +4,7 @@
 //   --runs N        measured page loads per series (default 5)
 //   --skip-build    reuse the last build in e2e/artifacts/bench/web
 //   --json          also print every figure as one JSON line at the end
-//   --only NAME     run only the benchmark of that name
+//   --only NAME     run only the benchmark of that name (e.g. service-grid)
 // A benchmark is a module in scripts/bench/ exporting `name` and `run(context)`, which
 // resolves to { title, rows: [[label, text]], figures }. Add new ones to BENCHMARKS.
 const fs = require('node:fs');
@@ -15,7 +15,7 @@ const { createStaticServer } = require('./serve-web');
 const { buildWeb } = require('./build-web');
 const { launchChromium } = require('./bench/common');
 
-const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab'), require('./bench/booking'), require('./bench/homeVisits')];
+const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab'), require('./bench/booking'), require('./bench/homeVisits'), require('./bench/serviceGrid')];
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'bench', 'web');
@@ -63,10 +63,10 @@ async function main() {
     const browser = await launchChromium();
     closers.push(() => browser.close());
 
-    const context = { root: ROOT, webDir: WEB_DIR, cloudMarker: CLOUD_MARKER, webUrl, blankUrl, backendOrigin: origin, browser, runs };
+    const context = { root: ROOT, webDir: WEB_DIR, cloudMarker: CLOUD_MARKER, webUrl, blankUrl, backendOrigin: origin, backendState: dev.state, browser, runs };
     const all = {};
     const only = option('--only');
-    for (const bench of only ? BENCHMARKS.filter((b) => b.name === only) : BENCHMARKS) {
+    for (const bench of BENCHMARKS.filter((b) => !only || b.name === only)) {
       const result = await bench.run(context);
       all[bench.name] = result.figures;
       console.log('');

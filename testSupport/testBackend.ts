@@ -1,6 +1,7 @@
 // Test support: a local back end on 127.0.0.1 for one test file, and the pieces the client's
 // tests need around it (a signed-in session, hand-made tokens, the requests received).
 import axios from 'axios';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -86,4 +87,22 @@ export function demoBooking(timeslot: { time: string | null; duration: number | 
     timeslot,
     comment,
   };
+}
+
+/**
+ * A local back end for the file, reset before each test, with only its `ApiRoot` stored: what a
+ * screen needs that asks the back end's public addresses directly (photos, pictures).
+ */
+export function usePublicBackend(): { current: TestBackend } {
+  const holder = {} as { current: TestBackend };
+  beforeAll(async () => {
+    holder.current = await startBackend();
+  });
+  afterAll(() => holder.current.close());
+  beforeEach(async () => {
+    holder.current.state.reset();
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: holder.current.origin }));
+  });
+  return holder;
 }

@@ -150,8 +150,8 @@ function clinicById(id) {
   return CLINICS.find((c) => c.id === id);
 }
 
-function departmentRecords() {
-  return DEPARTMENTS.map(([id, divisionId, title, clinicIds, appointmentEnabled, picture, prices]) => ({
+function departmentRecords(list = DEPARTMENTS) {
+  return list.map(([id, divisionId, title, clinicIds, appointmentEnabled, picture, prices]) => ({
     id,
     divisionId,
     title,
@@ -540,6 +540,29 @@ const HOUSE_CALL_INTERVALS = [
   { id: 3, label: '16:00 – 20:00', startHour: 16 },
 ];
 
+// --- Services tab ------------------------------------------------------------------------------
+// What the services screens need beyond the lists above: a bookable department that no doctor
+// serves (its free-date answer has no schedules), useful-article links on the site (relative,
+// one absent, one empty), and doctors without a photo or without reviews.
+const SERVICES_TAB_DEPARTMENTS = [
+  [111, 1, 'Физиотерапия', [1, 3], true, 2, [['Магнитотерапия, 1 процедура', 900], ['Электрофорез лекарственный', 850], ['Консультация физиотерапевта', 0]]],
+];
+const USEFUL_ARTICLES = { 203: null, 202: '' };
+const DOCTORS_WITHOUT_PHOTO = [13, 16];
+const DOCTORS_WITHOUT_REVIEWS = [16];
+
+function withServicesTabData(departments, doctors) {
+  const extra = departmentRecords(SERVICES_TAB_DEPARTMENTS);
+  for (const dep of [...departments, ...extra]) {
+    dep.usefulArticlesUrl = dep.id in USEFUL_ARTICLES ? USEFUL_ARTICLES[dep.id] : `stati/${dep.id}`;
+  }
+  for (const d of doctors) {
+    if (DOCTORS_WITHOUT_PHOTO.includes(d.id)) d.photo = null;
+    if (DOCTORS_WITHOUT_REVIEWS.includes(d.id)) d.reviews = [];
+  }
+  return [...departments, ...extra];
+}
+
 function create(now = Date.now()) {
   return {
     feedback: {
@@ -548,8 +571,10 @@ function create(now = Date.now()) {
     },
     clinics: CLINICS.map((c) => ({ ...c })),
     divisions: DIVISIONS.map((d) => ({ ...d })),
-    departments: departmentRecords(),
-    doctors: doctorRecords(),
+    ...(() => {
+      const doctors = doctorRecords();
+      return { departments: withServicesTabData(departmentRecords(), doctors), doctors };
+    })(),
     accounts: [
       { id: DEMO_ACCOUNT_ID, phone: DEMO_PHONE, patients: patients() },
     ],

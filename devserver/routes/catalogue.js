@@ -122,6 +122,8 @@ function register(router, ctx) {
   router.get('/doctors/:id/avatar', ({ params }, reply) => {
     const d = state.data.doctors.find((x) => String(x.id) === params.id);
     if (!d) return reply.error(404, 'Врач не найден');
+    // A doctor without a photo gets an empty picture: the app tells it by its length.
+    if (!d.photo) return reply.binary(Buffer.alloc(0), 'image/jpeg');
     const name = `doctor-${d.photo}.jpg`;
     reply.binary(picture(name), mediaType(name));
   });
@@ -153,9 +155,14 @@ function register(router, ctx) {
     reply.json(departmentRecord(dep));
   });
 
-  router.get('/departments/:id/image', ({ params }, reply) => {
+  router.get('/departments/:id/image', ({ params, query }, reply) => {
     const dep = departmentOf(state.data, params.id);
     if (!dep) return reply.error(404, 'Отделение не найдено');
+    // Pictures are cut to the size asked, in whole pixels, as the real image service does.
+    for (const key of ['width', 'height']) {
+      const v = whole(query[key]);
+      if (v !== undefined && (Number.isNaN(v) || v === 0 || v > 2000)) return reply.error(400, `Некорректный параметр ${key}`);
+    }
     const name = `department-${dep.picture}.png`;
     reply.binary(picture(name), mediaType(name));
   });

@@ -10,7 +10,7 @@ import { useBackendStore } from '../../testSupport/testBackendStore';
 import { PATIENT_IDS, fakeNavigation, fillStore, paths, quietFor, renderWithStore } from '../../testSupport/cabinetHarness';
 import { setItems } from '../../store/modules/coupons';
 import { clearState } from '../../store/modules/user';
-import { PROMOTIONS_KEY } from '../../store/promotionsKey';
+import { PROMOTIONS_KEY } from '../../store/promotionsStore';
 import { Api } from '../../api/Api';
 import * as clinicsModule from '../../store/modules/clinics';
 import Main from './Main';

@@ -18,7 +18,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import type { AppStore } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { PROMOTIONS_KEY } from '../../store/promotionsKey';
+import { storePromotions } from '../../store/promotionsStore';
 import { setLoadingState } from '../../store/root';
 import { fetchClinics as loadClinics } from '../../store/modules/clinics';
 import { flush } from '../../store/modules/coupons';
@@ -78,7 +78,7 @@ export default function Main({ navigation, route }: Props) {
       try {
         if (!api.current) throw new Error('no back-end address stored');
         const promos = await api.current.getPromos();
-        await AsyncStorage.setItem(PROMOTIONS_KEY, JSON.stringify(promos));
+        await storePromotions(promos);
         promoShowed.current = true;
       } catch (e) {
         console.error('cannot get promos ' + describeError(e));

@@ -45,4 +45,4 @@ async function run({ browser, webUrl, backendOrigin, runs }) {
   };
 }
 
-module.exports = { name: 'booking-tab', run };
+module.exports = { name: 'booking-tab', run, signedIn };

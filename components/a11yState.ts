@@ -1,0 +1,14 @@
+// react-native-web 0.21 drops `accessibilityState`: the same flags go out as aria props too,
+// which the phones read as well.
+
+export function selectedState(selected: boolean) {
+  return { accessibilityState: { selected }, 'aria-selected': selected } as const;
+}
+
+export function checkedState(checked: boolean) {
+  return { accessibilityState: { checked }, 'aria-checked': checked } as const;
+}
+
+export function disabledState(disabled: boolean) {
+  return { accessibilityState: { disabled }, 'aria-disabled': disabled } as const;
+}

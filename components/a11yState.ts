@@ -12,3 +12,9 @@ export function checkedState(checked: boolean) {
 export function disabledState(disabled: boolean) {
   return { accessibilityState: { disabled }, 'aria-disabled': disabled } as const;
 }
+
+/** The name of a web modal layer (a dialog there); phones' modals take none. */
+export function modalName(label: string | undefined | null) {
+  // React Native's modal types list no aria props, but react-native-web passes them on.
+  return (label ? { 'aria-label': label } : {}) as object;
+}

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { autoComplete } from '../../components/autoComplete';
 import MaskInput from 'react-native-mask-input';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
@@ -37,7 +38,7 @@ export default function SignUp({ navigation }: { navigation: any }) {
   void selectDateIOS;
 
   const field = (name: 'surname' | 'name' | 'patronymic', placeholder: string) => (
-    <TouchableOpacity activeOpacity={1} onPress={() => refs[name].current?.focus()}>
+    <TouchableOpacity activeOpacity={1} onPress={() => refs[name].current?.focus()} focusable={false} accessible={false}>
       <TextInput
         ref={refs[name]}
         value={personDate[name]}
@@ -64,7 +65,7 @@ export default function SignUp({ navigation }: { navigation: any }) {
           onChangeText={(masked) => onChangeDate(masked)}
           mask={DASHED_DATE_MASK}
           keyboardType="number-pad"
-          autoComplete="birthdate-full"
+          autoComplete={autoComplete.birthDate}
           maxLength={10}
           placeholder="Дата рождения"
           placeholderTextColor={palette.gray}
@@ -73,7 +74,7 @@ export default function SignUp({ navigation }: { navigation: any }) {
         />
       </View>
       <GradientButton title="Далее" onPress={setPassword} testID="signup-next" />
-      <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} testID="signup-back">
+      <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} testID="signup-back" accessibilityRole="button">
         <Text style={[globalStyles.btn_back, styles.backText]}>Вернуться назад </Text>
       </TouchableOpacity>
     </AuthContainer>

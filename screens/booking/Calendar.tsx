@@ -81,7 +81,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
   };
 
   return (
-    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="calendar-sheet">
+    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="calendar-sheet" label="Выбор даты">
       <MonthCalendar
         testID="calendar"
         firstDay={1}
@@ -99,7 +99,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
       </View>
       <Text style={styles.question}>Не нашли удобное время записи?</Text>
       {!home && (
-        <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.operator]} onPress={() => callOperShow?.(true)} testID="calendar-operator">
+        <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.operator]} onPress={() => callOperShow?.(true)} testID="calendar-operator" accessibilityRole="button">
           <Text style={styles.operatorText}>Связаться с оператором!</Text>
         </TouchableOpacity>
       )}

@@ -47,11 +47,12 @@ export default function Main({ navigation }: { navigation: any }) {
         swipeDown={noop}
         styleParent={styles.menuParent}
         testID="home-menu-overlay"
+        label="Меню пациента"
       >
         <MainMenu navigation={navigation} closeMenu={() => setMenuOpen(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
       </ModalScroll>
 
-      <TouchableOpacity style={globalStyles.floatingBtn} onPress={() => navigateTo(navigation, 'Appointment')} testID="home-book">
+      <TouchableOpacity style={globalStyles.floatingBtn} onPress={() => navigateTo(navigation, 'Appointment')} testID="home-book" accessibilityRole="button">
         <LinearGradient {...tealGradient} style={styles.bookButton}>
           <Text style={styles.bookText}>Записаться</Text>
         </LinearGradient>

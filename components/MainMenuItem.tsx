@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Patient } from '../api/records/patients';
 import { Icon } from './Icon';
-import { disabledState } from './a11yState';
+import { disabledState, expandedState } from './a11yState';
 import { palette } from './colors';
 import { givenNames, photoSource } from './patientRows';
 
@@ -31,9 +31,8 @@ export default function MainMenuItem({ tap, fade, user, canChange = true, glyph 
       style={[styles.row, fade && styles.faded]}
       testID={testID ?? 'patient-header'}
       accessibilityRole="button"
-      // the menu's copy of the header closes the menu; the header itself opens it, when it may
-      accessibilityLabel={glyph === 'close' ? 'Закрыть' : undefined}
-      {...disabledState(!canChange)}
+      // the header opens the patient menu, the menu's own copy of it closes the menu
+      {...(canChange ? expandedState(glyph === 'close') : disabledState(true))}
     >
       <Image source={photoSource(user.image)} style={styles.photo} testID="patient-header-photo" aria-hidden />
       <View style={styles.names}>

@@ -18,3 +18,7 @@ export function modalName(label: string | undefined | null) {
   // React Native's modal types list no aria props, but react-native-web passes them on.
   return (label ? { 'aria-label': label } : {}) as object;
 }
+
+export function expandedState(expanded: boolean) {
+  return { accessibilityState: { expanded }, 'aria-expanded': expanded } as const;
+}

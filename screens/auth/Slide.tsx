@@ -64,6 +64,8 @@ function Carousel({ navigation }: { navigation: any }) {
       <FlatList
         ref={list}
         testID="slides"
+        // a keyboard scrolls the slides with the arrow keys once they have the focus
+        focusable
         data={sliderData}
         keyExtractor={(item) => item.title}
         horizontal

@@ -8,6 +8,7 @@ import ModalScroll from '../../components/ModalScroll';
 import { globalStyles } from '../../components/globalStyles';
 import GradientButton from '../../components/GradientButton';
 import type { DateChoice } from './bookingRecords';
+import { nameMonthHeader } from '../../platform/monthHeader';
 import { MONTHS, sheetBox, sheetParent, sheetText } from './sheetStyles';
 
 // The only month view of the app, so its locale is the app's default as soon as it loads.
@@ -44,6 +45,7 @@ export function dateChoiceOf(selectedDate: string): DateChoice {
 }
 
 const todayText = () => dayjs().format('YYYY-MM-DD');
+const MONTH_ARROWS = { previous: 'Предыдущий месяц', next: 'Следующий месяц' };
 
 type Props = {
   isVisible: boolean;
@@ -63,6 +65,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
   useEffect(() => {
     if (isVisible) setToday(todayText());
   }, [isVisible]);
+  useEffect(() => (isVisible ? nameMonthHeader('calendar', MONTH_ARROWS) : undefined), [isVisible]);
 
   const list = home ? homeDates : scheduleDates;
   const dates = useMemo(() => markedDays(list, selectedDate), [list, selectedDate]);

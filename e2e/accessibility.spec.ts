@@ -1,6 +1,6 @@
 // What a screen reader and a keyboard meet on the built screens: axe-core over each screen of
 // the sign-in and booking roads, and keyboard walks through the booking tab and the unlock.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seriousViolations } from './axe';
 import { DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, typeAccessCode, waitForSpinnerGone } from './session';
@@ -90,5 +90,84 @@ test.describe('axe finds nothing serious', () => {
     await app.getByTestId('mode-home').click();
     await waitForSpinnerGone(app);
     await expectNoSeriousViolations(app, 'booking tab, house call');
+  });
+});
+
+/** What has the focus: its test id, or its role and name when it has none. */
+const focused = (app: Page) =>
+  app.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    return el.dataset.testid ?? `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${el.getAttribute('aria-label') ?? el.textContent}`;
+  });
+
+/** Tab presses from `start` (a click on it) until `last` has the focus; the stops on the way. */
+async function tabUntil(app: Page, start: Locator, last: string, max = 40): Promise<string[]> {
+  await start.click();
+  const stops: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await app.keyboard.press('Tab');
+    const stop = await focused(app);
+    stops.push(stop);
+    if (stop === last) return stops;
+  }
+  throw new Error(`never reached ${last}: ${stops.join(', ')}`);
+}
+
+test.describe('from the keyboard', () => {
+  test('the booking tab: mode tabs, patient, the rows in order, nothing of the home tab; Enter and Space open sheets', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await app.getByTestId('tab-Appointment').click();
+    await expect(app.getByTestId('appointment-screen')).toBeVisible();
+    await waitForSpinnerGone(app);
+
+    const stops = await tabUntil(app, app.getByText('Запись на прием'), 'tab-Ravu');
+    // the rows' hint glyphs repeat their row and are no stops of their own
+    expect(stops.slice(0, 8)).toEqual(['mode-clinic', 'mode-home', 'patient-header', 'row-clinic', 'row-service', 'row-doctor', 'row-date', 'row-time']);
+    expect(stops).not.toContain('home-book');
+    expect(stops.filter((s) => s.endsWith('-glyph'))).toEqual([]);
+    await expect(app.getByTestId('mode-clinic')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByTestId('mode-home')).toHaveAttribute('aria-selected', 'false');
+
+    await app.getByTestId('row-clinic').focus();
+    await app.keyboard.press('Enter');
+    const picker = app.getByTestId('clinic-picker');
+    await expect(picker).toBeVisible();
+    await settle(app);
+    await expect(app.getByRole('dialog', { name: 'Выбор клиники' })).toBeVisible();
+    // the focus moves into the sheet, onto its first control: the backdrop is no stop at all
+    expect(await focused(app)).toBe('clinic-tab-list');
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).toBe('clinic-tab-map');
+    await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Shift+Tab');
+    expect(await focused(app)).not.toMatch(/^(div|body)/);
+    const firstClinic = picker.getByTestId(/^clinic-row-\d+$/).first();
+    await firstClinic.focus();
+    await app.keyboard.press('Space');
+    await expect(picker).toHaveCount(0);
+    await waitForSpinnerGone(app);
+    await expect(app.getByTestId('row-clinic-value')).not.toHaveText('Выберите клинику');
+
+    await app.getByTestId('row-service').focus();
+    await app.keyboard.press('Space');
+    await expect(app.getByTestId('search-sheet').filter({ visible: true })).toBeVisible();
+  });
+
+  test('the unlock: the keypad is reached with Tab and the code typed on it opens the app', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, '1234', { unlock: false });
+    const stops = await tabUntil(app, app.getByText('Введите код'), 'key-1');
+    expect(stops).not.toContain('input:');
+    const dots = app.getByTestId('pin');
+    for (const [i, key] of ['1', '2', '3', '4'].entries()) {
+      if (i > 0) {
+        await app.keyboard.press('Tab');
+        expect(await focused(app)).toBe(`key-${key}`);
+      }
+      await app.keyboard.press('Enter');
+      if (i < 3) await expect(dots).toHaveAttribute('aria-label', `Введено ${i + 1} из 4`);
+    }
+    await waitForSpinnerGone(app);
+    await expect(app.getByTestId('home')).toBeVisible();
   });
 });

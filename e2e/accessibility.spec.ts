@@ -90,6 +90,44 @@ test.describe('axe finds nothing serious', () => {
     await app.getByTestId('mode-home').click();
     await waitForSpinnerGone(app);
     await expectNoSeriousViolations(app, 'booking tab, house call');
+
+    await app.getByTestId('row-homeService').click();
+    await expect(app.getByTestId('house-service-sheet')).toBeVisible();
+    await settle(app);
+    await expectNoSeriousViolations(app, 'house-call service sheet');
+    await app.getByTestId('house-service-1').click();
+    await settle(app);
+    await app.getByTestId('row-address').click();
+    await expect(app.getByTestId('address-sheet')).toBeVisible();
+    await settle(app);
+    await expectNoSeriousViolations(app, 'address sheet');
+  });
+
+  test('on the patient screens: the list after unlock, the new-patient form, account deletion', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, undefined, { patientsFiltered: false });
+    await expect(app.getByTestId('patients-select')).toBeVisible();
+    await expectNoSeriousViolations(app, 'patient list after unlock');
+    await app.getByTestId('select-add').click();
+    await expect(app.getByText('Добавление пациента')).toBeVisible();
+    await expect(app.getByTestId('input-dateOfBirth')).toHaveAttribute('autocomplete', 'bday');
+    await expectNoSeriousViolations(app, 'new-patient form');
+    await app.getByTestId('photo-row').click();
+    await expect(app.getByTestId('photo-dialog')).toBeVisible();
+    await settle(app);
+    await expect(app.getByRole('dialog', { name: 'Options' })).toBeVisible();
+    await expectNoSeriousViolations(app, 'photo dialog');
+    await app.getByTestId('photo-cancel').click();
+    await app.getByTestId('new-user-back').click();
+    await app.getByTestId('select-save').click();
+
+    await app.getByTestId('patient-header').click();
+    await settle(app);
+    await app.getByTestId('menu-delete-account').click();
+    await expect(app.getByTestId('delete-phase-1')).toBeVisible();
+    await expectNoSeriousViolations(app, 'account deletion');
+    await app.getByTestId('delete-send').click();
+    await expect(app.getByTestId('delete-phase-2')).toBeVisible();
+    await expectNoSeriousViolations(app, 'account deletion, code');
   });
 });
 

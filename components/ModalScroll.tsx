@@ -98,7 +98,7 @@ export default function ModalScroll({
       onBackdropPress={nothing}
       onBackButtonPress={nothing}
       // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
-      customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} testID="modal-backdrop" />}
+      customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
       {...dialogProps(label)}
       style={[styleParent, globalStyles.gutter_modal]}
     >

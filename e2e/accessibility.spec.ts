@@ -84,6 +84,14 @@ test.describe('axe finds nothing serious', () => {
     await expect(app.getByTestId('calendar-sheet')).toBeVisible();
     await settle(app);
     await expectNoSeriousViolations(app, 'calendar sheet');
+    const calendar = app.getByRole('dialog', { name: 'Выбор даты' });
+    const month = calendar.getByRole('heading');
+    const shown = (await month.textContent()) ?? '';
+    expect(shown).toMatch(/\d{4}/);
+    await calendar.getByRole('button', { name: 'Следующий месяц' }).press('Enter');
+    await expect(month).not.toHaveText(shown);
+    await calendar.getByRole('button', { name: 'Предыдущий месяц' }).press('Enter');
+    await expect(month).toHaveText(shown);
     await app.getByTestId('calendar-choose').click();
     await settle(app);
 

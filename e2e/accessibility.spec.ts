@@ -48,6 +48,11 @@ test.describe('axe finds nothing serious', () => {
     await expect(app.getByTestId('home-menu-overlay')).toBeVisible();
     await settle(app);
     await expectNoSeriousViolations(app, 'home tab, patient menu open');
+    // icon-font glyphs are no part of any name
+    await expect(app.getByRole('tab', { name: 'Моя RAVU', exact: true })).toBeVisible();
+    const menu = app.getByRole('dialog', { name: 'Меню пациента' });
+    await expect(menu.getByRole('button', { name: 'выход', exact: true })).toBeVisible();
+    await expect(menu.getByRole('radio', { checked: true })).toContainText('Мария Сергеевна');
     await app.getByTestId('menu-header').click();
     await settle(app);
 

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
 import { showAlert } from '../platform/alert';
 import { setCrashTag, setCrashUser, startCrashReporting } from '../platform/crash';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
@@ -33,6 +34,7 @@ if (Platform.OS === 'android') {
   StatusBar.setBackgroundColor('transparent');
 }
 startCrashReporting(settings.sentryDsn, appEnv());
+setDocumentLanguage('ru');
 
 export function realServices(): StartupServices {
   return {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { noFocusRing } from './focusRing';
+import { modalName } from './a11yState';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../platform/alertQueue';
 import type { AlertRequest } from '../platform/alertTypes';
 
@@ -24,7 +25,7 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
   // Its own modal layer: a bottom sheet or overlay open at the time is a modal too, and only a
   // layer opened after it is drawn above it.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined} {...modalName(top.title || top.message)}>
     <View style={styles.veil} testID="alert-host">
       <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" key={top.id}>
         <View style={styles.body}>

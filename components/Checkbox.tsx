@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { globalStyles } from './globalStyles';
+import { checkedState } from './a11yState';
 
 const checkedPicture = require('../assets/checkbox/checked.png');
 const uncheckedPicture = require('../assets/checkbox/unchecked.png');
@@ -27,7 +28,7 @@ export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial
     <Pressable
       testID={testID ?? 'checkbox'}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked }}
+      {...checkedState(isChecked)}
       onPress={changeStateOfCheckbox}
       style={[styles.row, globalStyles.gutter_md, boxStyle]}
     >

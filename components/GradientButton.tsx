@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
+import { disabledState } from './a11yState';
 
 type Props = { title: string; disabled?: boolean; onPress: () => void; testID?: string };
 
@@ -15,7 +16,7 @@ export default function GradientButton({ title, disabled = false, onPress, testI
       style={[styles.wrap, disabled && styles.disabled]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...disabledState(disabled)}
     >
       <LinearGradient {...tealGradient} style={[globalStyles.button, globalStyles.center]}>
         <Text style={[globalStyles.buttonText, globalStyles.textCenter]}>{title}</Text>

@@ -28,7 +28,7 @@ export default function HeaderNav({ title, navigation, headerHeight, isSearch, o
         <TouchableOpacity onPress={goBack} style={styles.button} testID="header-back" accessibilityRole="button" accessibilityLabel="Назад">
           <Icon name="back" size={20} color="#fff" />
         </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         {/* Hidden, the search button still takes its place, so the title stays in the middle. */}

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Icon, IcomoonIcon, Icomoon2Icon, createIconSet, glyphMapOf } from './Icon';
 
 const drawn = (testID = 'glyph') => {
-  const node = screen.getByTestId(testID);
+  const node = screen.getByTestId(testID, { includeHiddenElements: true });
   return { text: node.props.children, style: StyleSheet.flatten(node.props.style) };
 };
 
@@ -24,9 +24,9 @@ describe('Icon', () => {
 
   test('a name outside the screen\'s set draws nothing', () => {
     render(<Icon testID="glyph" name="medicar" size={20} color="#139594" />);
-    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.queryByTestId('glyph', { includeHiddenElements: true })).toBeNull();
     render(<Icon testID="glyph" name="toString" size={20} color="#222" />);
-    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.queryByTestId('glyph', { includeHiddenElements: true })).toBeNull();
   });
 
   test('the extra style lies over size and colour, not under them', () => {

@@ -41,6 +41,11 @@ export function createIconSet(glyphMap: GlyphMap, fontFamily: string, fontFile: 
       <Text
         testID={testID}
         accessible={false}
+        // A glyph is a picture in a private-use letter: read out, it adds noise to the control's
+        // name. Whatever it stands for, the control around it says in words.
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
         selectable={false}
         // Bold or italic text around an icon must not make the platform fake a bold glyph.
         style={[{ fontFamily, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' }, style]}

@@ -49,8 +49,8 @@ test('booking variant: "Основной" for matched patients only, no account 
 
 test('home variant: rows read the surname with a capital and the local birth day; the active row is handed over again', () => {
   const { closeMenu, setUser } = renderMenu({ activeUserGuid: 'B' });
-  expect(screen.getByTestId('menu-patient-1')).toBeSelected();
-  expect(screen.getByTestId('menu-patient-0')).not.toBeSelected();
+  expect(screen.getByTestId('menu-patient-1')).toBeChecked();
+  expect(screen.getByTestId('menu-patient-0')).not.toBeChecked();
   expect(screen.getByTestId('menu-patient-0')).toHaveTextContent(/Петрова/);
   expect(screen.getByTestId('menu-patient-0')).toHaveTextContent(/14\.03\.1985/);
   expect(screen.getByTestId('menu-header')).toHaveTextContent(/Анна Ильинична/);
@@ -71,19 +71,19 @@ test('home variant: a question left open is gone when the menu is closed through
 test('an active id that names nobody: the header copy shows the default picture and no name, no row is framed', () => {
   renderMenu({ activeUserGuid: 'gone' });
   expect(screen.getByTestId('menu-header')).not.toHaveTextContent(/Анна/);
-  expect(screen.getByTestId('patient-header-photo').props.source).toBe(DEFAULT_USER_IMAGE);
-  expect(screen.getByTestId('menu-patient-0')).not.toBeSelected();
-  expect(screen.getByTestId('menu-patient-1')).not.toBeSelected();
+  expect(screen.getByTestId('patient-header-photo', { includeHiddenElements: true }).props.source).toBe(DEFAULT_USER_IMAGE);
+  expect(screen.getByTestId('menu-patient-0')).not.toBeChecked();
+  expect(screen.getByTestId('menu-patient-1')).not.toBeChecked();
 });
 
 test('the header with canChange false shows no arrow and ignores taps', () => {
   const tap = jest.fn();
   const { rerender } = render(<MainMenuItem tap={tap} fade={false} user={patient('A', false)} canChange={false} />);
-  expect(screen.queryByTestId('patient-header-arrow_down')).toBeNull();
+  expect(screen.queryByTestId('patient-header-arrow_down', { includeHiddenElements: true })).toBeNull();
   fireEvent.press(screen.getByTestId('patient-header'));
   expect(tap).not.toHaveBeenCalled();
   rerender(<MainMenuItem tap={tap} fade={false} user={patient('A', false)} />);
-  expect(screen.getByTestId('patient-header-arrow_down')).toBeTruthy();
+  expect(screen.getByTestId('patient-header-arrow_down', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByTestId('patient-header'));
   expect(tap).toHaveBeenCalledTimes(1);
 });

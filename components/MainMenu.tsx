@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 import type { Patient } from '../api/records/patients';
 import { openRoute } from '../platform/routeOpener';
 import { Icon } from './Icon';
+import { checkedState } from './a11yState';
 import { palette } from './colors';
 import { isIPhoneX } from './screenMetrics';
 import { useAppSelector } from '../store/hooks';
@@ -107,22 +108,25 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
           const active = sameId(user.id, activeUserGuid);
           return (
             <React.Fragment key={String(user.id)}>
-              <TouchableOpacity
-                style={[styles.row, active && styles.activeRow]}
-                onPress={() => selectUser(index, user.id)}
-                testID={`menu-patient-${index}`}
-                aria-selected={active}
-              >
-                <Image source={photoSource(user.image)} style={styles.rowPhoto} />
-                <PatientNames patient={user} ageLine={showAge(user)} />
-                {isMenu ? (
-                  user.isInternal === false ? <Text style={styles.main}>Основной</Text> : null
-                ) : (
+              {/* The delete key sits beside the choice, not inside it: a radio holds no other control. */}
+              <View style={[styles.row, active && styles.activeRow]}>
+                <TouchableOpacity
+                  style={styles.rowChoice}
+                  onPress={() => selectUser(index, user.id)}
+                  testID={`menu-patient-${index}`}
+                  accessibilityRole="radio"
+                  {...checkedState(active)}
+                >
+                  <Image source={photoSource(user.image)} style={styles.rowPhoto} />
+                  <PatientNames patient={user} ageLine={showAge(user)} />
+                  {isMenu && user.isInternal === false ? <Text style={styles.main}>Основной</Text> : null}
+                </TouchableOpacity>
+                {isMenu ? null : (
                   <TouchableOpacity onPress={() => confirDeletation(index)} hitSlop={10} testID={`menu-delete-${index}`} accessibilityRole="button" accessibilityLabel="Удалить пациента">
                     <Icon name="delete" size={32} color={palette.tealLight} />
                   </TouchableOpacity>
                 )}
-              </TouchableOpacity>
+              </View>
               <View style={styles.separator} />
             </React.Fragment>
           );
@@ -170,6 +174,7 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 4, marginVertical: 2, borderWidth: 2, borderColor: 'transparent', borderRadius: 9 },
   activeRow: { borderColor: palette.teal },
+  rowChoice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowPhoto: { width: 44, height: 44, borderRadius: 6, marginRight: 12 },
   main: { fontFamily: 'Roboto Bold', fontSize: 12, color: palette.teal },
   info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Patient } from '../api/records/patients';
 import { Icon } from './Icon';
+import { disabledState, expandedState } from './a11yState';
 import { palette } from './colors';
 import { givenNames, photoSource } from './patientRows';
 
@@ -30,8 +31,10 @@ export default function MainMenuItem({ tap, fade, user, canChange = true, glyph 
       style={[styles.row, fade && styles.faded]}
       testID={testID ?? 'patient-header'}
       accessibilityRole="button"
+      // the header opens the patient menu, the menu's own copy of it closes the menu
+      {...(canChange ? expandedState(glyph === 'close') : disabledState(true))}
     >
-      <Image source={photoSource(user.image)} style={styles.photo} testID="patient-header-photo" />
+      <Image source={photoSource(user.image)} style={styles.photo} testID="patient-header-photo" aria-hidden />
       <View style={styles.names}>
         {user.firstName !== undefined || user.middleName !== undefined ? (
           <Text style={styles.given} numberOfLines={1}>

@@ -12,6 +12,7 @@ import { clinicsMessage, listedClinics, placemarkIndex } from './clinicPicker';
 import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
+import { selectedState } from './a11yState';
 import { mapHtml } from './mapHtml';
 import ModalScroll, { bottomSheet } from './ModalScroll';
 import { height as H } from './screenMetrics';
@@ -96,14 +97,15 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
       styleParent={bottomSheet.parent}
       containerStyle={[bottomSheet.container, styles.sheet]}
       testID="clinic-picker"
+      label="Выбор клиники"
     >
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(['Списком', 'На карте'] as const).map((label, tab) => (
           <TouchableOpacity
             key={label}
             testID={tab === 0 ? 'clinic-tab-list' : 'clinic-tab-map'}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isActive === tab }}
+            {...selectedState(isActive === tab)}
             style={[styles.tab, tab === 1 && styles.tabDivided]}
             onPress={() => setActiveState(tab as 0 | 1)}
           >
@@ -115,12 +117,12 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
       {isActive === 0 ? (
         <View testID="clinic-list">
           {listed.map((clinic, i) => (
-            <TouchableOpacity key={`${clinic?.id}-${i}`} testID={`clinic-row-${clinic?.id}`} onPress={() => chooseClinic(clinic)}>
+            <TouchableOpacity key={`${clinic?.id}-${i}`} testID={`clinic-row-${clinic?.id}`} onPress={() => chooseClinic(clinic)} accessibilityRole="button">
               <ClinicCard clinic={clinic} selected={!!activeClinic && clinic?.id === activeClinic.id} style={styles.separated} />
             </TouchableOpacity>
           ))}
           {clinics ? null : (
-            <TouchableOpacity testID="clinic-row-all" style={[styles.allRow, globalStyles.gutter_popup]} onPress={setAllClinics}>
+            <TouchableOpacity testID="clinic-row-all" style={[styles.allRow, globalStyles.gutter_popup]} onPress={setAllClinics} accessibilityRole="button">
               <Icon name="points" size={30} color="#222" />
               <Text style={styles.allText}>Все клиники</Text>
             </TouchableOpacity>
@@ -132,7 +134,7 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
             {isVisible ? (
               <HtmlView ref={page} html={mapHtml} onMessage={selectClinic} scrollEnabled={false} style={styles.map} testID="clinic-map-page" />
             ) : null}
-            <TouchableOpacity style={styles.mapLink} onPress={openYandexMap} testID="clinic-map-link">
+            <TouchableOpacity style={styles.mapLink} onPress={openYandexMap} testID="clinic-map-link" accessibilityRole="link">
               <Text style={styles.mapLinkText}>открыть в яндекс.картах</Text>
             </TouchableOpacity>
           </View>

@@ -29,6 +29,8 @@ export type ModalScrollProps = {
   line?: boolean;
   children?: ReactNode;
   testID?: string;
+  /** the sheet's name as a screen reader announces the dialog: its title */
+  label?: string;
 };
 
 /** A downward drag this long or longer closes a sheet; a shorter one springs back. */
@@ -38,6 +40,13 @@ const MODAL_SWIPE_THRESHOLD = SWIPE_CLOSE_DISTANCE - 1e-6;
 export const ANIMATION_MS = 600;
 
 const nothing = () => undefined;
+
+// The web modal is already a dialog; its name reaches it together with the sheet's own frame,
+// which therefore takes a role that may carry a name. On phones the sheet keeps the reader inside.
+function dialogProps(label: string | undefined) {
+  if (Platform.OS === 'web') return label ? { 'aria-label': label, role: 'group' as const } : {};
+  return { accessibilityViewIsModal: true };
+}
 
 /**
  * Every bottom sheet and every full-screen overlay of the app. The parent owns visibility:
@@ -57,6 +66,7 @@ export default function ModalScroll({
   line,
   children,
   testID,
+  label,
 }: ModalScrollProps) {
   const scroll = useRef<ScrollView>(null);
   const [scrollOffset, setScrollOffset] = useState<number | undefined>(undefined);
@@ -87,6 +97,9 @@ export default function ModalScroll({
       avoidKeyboard={false}
       onBackdropPress={nothing}
       onBackButtonPress={nothing}
+      // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
+      customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
+      {...dialogProps(label)}
       style={[styleParent, globalStyles.gutter_modal]}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'android' ? 'height' : undefined} enabled={Platform.OS === 'android'}>
@@ -124,6 +137,7 @@ export const bottomSheet = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
   // One window tall and bottom-aligned: above a sheet pinned to the bottom it reaches up past
   // the screen's top, so the handle always stands just above the sheet, whatever its height.
   lineStrip: { height: H, alignItems: 'center', justifyContent: 'flex-end', backgroundColor: 'transparent' },

@@ -59,7 +59,7 @@ describe('Search', () => {
     render(<Search isVisible isDocs dataToShow={doctors} />);
     expect(screen.getByPlaceholderText('Введите фамилию врача')).toBeTruthy();
     expect(screen.getAllByTestId('avatar')).toHaveLength(3);
-    expect(screen.getAllByTestId('docent-mark')).toHaveLength(1);
+    expect(screen.getAllByTestId('docent-mark', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   test('a row tap closes, then hands over the item itself, then clears the field', () => {

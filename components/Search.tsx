@@ -45,8 +45,9 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
       styleParent={bottomSheet.parent}
       containerStyle={[bottomSheet.container, styles.sheet]}
       testID="search-sheet"
+      label={isDocs ? 'Выбор врача' : 'Выбор услуги'}
     >
-      <Pressable style={[styles.fieldRow, globalStyles.gutter_md]} onPress={() => input.current?.focus()}>
+      <Pressable style={[styles.fieldRow, globalStyles.gutter_md]} onPress={() => input.current?.focus()} focusable={false} accessible={false}>
         <TextInput
           ref={input}
           testID="search-input"
@@ -54,11 +55,12 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
           onChangeText={setSearchText}
           autoCorrect={false}
           placeholder={isDocs ? 'Введите фамилию врача' : 'Введите название услуги'}
+          accessibilityLabel={isDocs ? 'Введите фамилию врача' : 'Введите название услуги'}
           placeholderTextColor={colors.grayText.color}
           style={[globalStyles.input, styles.input]}
         />
         {searchText ? (
-          <TouchableOpacity testID="search-clear" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
+          <TouchableOpacity testID="search-clear" accessibilityRole="button" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
             <Icon name="close" size={20} color="#222" />
           </TouchableOpacity>
         ) : (
@@ -69,7 +71,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
         {listData.map((item, index) => {
           const record = item as any;
           return (
-            <TouchableOpacity key={index} testID={`search-row-${index}`} onPress={() => setItem(item)}>
+            <TouchableOpacity key={index} testID={`search-row-${index}`} onPress={() => setItem(item)} accessibilityRole="button">
               {isDocs ? (
                 <View style={[styles.docRow, globalStyles.gutter_md]}>
                   <Avatar doctorId={textOf(record?.doctorId)} />

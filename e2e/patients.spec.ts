@@ -212,7 +212,7 @@ test.describe('adding a patient', () => {
     const frame = jpeg.findIndex((b, i) => b === 0xff && (jpeg[i + 1] === 0xc0 || jpeg[i + 1] === 0xc2));
     expect([jpeg.readUInt16BE(frame + 7), jpeg.readUInt16BE(frame + 5)]).toEqual([500, 500]);
     await openMenu(app);
-    await expect(menu(app).getByTestId('menu-patient-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(menu(app).getByTestId('menu-patient-3')).toHaveAttribute('aria-checked', 'true');
   });
 });
 

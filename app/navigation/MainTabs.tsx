@@ -7,15 +7,16 @@ import { screens } from './screens';
 import { stackBars, type TabStackName } from './barRule';
 import { navigateTo } from './navigateTo';
 import TabIcon from './TabIcon';
+import { tabScene } from './TabScene';
 import { bottomBarHeight } from '../../components/screenMetrics';
 
 const RecordStack = makeStack(recordStackRoutes);
 const tabComponents: Record<TabName, React.ComponentType<any>> = {
-  Ravu: makeStack(tabStacks.Ravu, { Record: RecordStack }),
-  Services: makeStack(tabStacks.Services),
-  Appointment: screens.Appointment,
-  Doctors: makeStack(tabStacks.Doctors),
-  Clinics: makeStack(tabStacks.Clinics),
+  Ravu: tabScene(makeStack(tabStacks.Ravu, { Record: RecordStack })),
+  Services: tabScene(makeStack(tabStacks.Services)),
+  Appointment: tabScene(screens.Appointment),
+  Doctors: tabScene(makeStack(tabStacks.Doctors)),
+  Clinics: tabScene(makeStack(tabStacks.Clinics)),
 };
 
 export const tabLabels: Record<TabName, string> = {

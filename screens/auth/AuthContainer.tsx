@@ -29,7 +29,7 @@ export default function AuthContainer({ title, isLimited = false, children }: Pr
       {isLimited ? (
         <Text style={[globalStyles.font_medium, globalStyles.textCenter, globalStyles.gutter_md, styles.notice]}>{LIMITED_NOTICE}</Text>
       ) : (
-        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>{title}</Text>
+        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]} accessibilityRole="header">{title}</Text>
       )}
       {children}
     </KeyboardAwareScrollView>

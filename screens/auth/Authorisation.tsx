@@ -10,6 +10,7 @@ import { SMS_CODE_LENGTH, useAuthorisation } from './useAuthorisation';
 import { useAuthServices } from './useAuthServices';
 import type { AuthServices } from './authServices';
 import { noFocusRing } from '../../components/focusRing';
+import { autoComplete } from '../../components/autoComplete';
 
 type Props = { navigation: any; services?: AuthServices };
 
@@ -38,6 +39,7 @@ export default function Authorisation({ navigation, services }: Props) {
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
+            accessibilityLabel="Номер телефона"
             maxLength={PHONE_COMPLETE_LENGTH}
             autoFocus
             testID="phone-input"
@@ -58,7 +60,8 @@ export default function Authorisation({ navigation, services }: Props) {
               placeholderTextColor={colors.grayText.color}
               keyboardType="numeric"
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete={autoComplete.oneTimeCode}
+              accessibilityLabel="Код из смс"
               maxLength={SMS_CODE_LENGTH}
               autoFocus
               testID="code-input"
@@ -73,7 +76,7 @@ export default function Authorisation({ navigation, services }: Props) {
             onPress={a.sendAgain}
             testID="send-again"
           />
-          <TouchableOpacity onPress={a.resetPhone} testID="back-to-phone">
+          <TouchableOpacity onPress={a.resetPhone} testID="back-to-phone" accessibilityRole="button">
             <Text style={[globalStyles.btn_back, colors.greenText, styles.back]}>Вернуться назад </Text>
           </TouchableOpacity>
         </View>

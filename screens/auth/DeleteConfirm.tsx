@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { autoComplete } from '../../components/autoComplete';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Api } from '../../api/Api';
 import { navigateTo } from '../../app/navigation/navigateTo';
@@ -60,7 +61,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
       <View style={styles.logoWrap}>
         <Image source={require('../../assets/logo_small.png')} style={styles.logo} resizeMode="contain" />
       </View>
-      <Text style={styles.title}>Удаление аккаунта</Text>
+      <Text style={styles.title} accessibilityRole="header">Удаление аккаунта</Text>
       {state.phase === 1 ? (
         <View style={styles.block} testID="delete-phase-1">
           <Text style={styles.note}>{NOTE_WHAT}</Text>
@@ -81,6 +82,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
             value={state.code}
             onChangeText={(text) => void deletion.enterCode(text)}
             keyboardType="number-pad"
+            autoComplete={autoComplete.oneTimeCode}
             maxLength={CODE_MAX_LENGTH}
             placeholder="Введите код из смс"
             placeholderTextColor={palette.gray}
@@ -93,7 +95,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
             onPress={() => void deletion.sendCode()}
             testID="delete-resend"
           />
-          <TouchableOpacity onPress={back} style={styles.back} testID="delete-back">
+          <TouchableOpacity onPress={back} style={styles.back} testID="delete-back" accessibilityRole="button">
             <Text style={[globalStyles.btn_back, styles.backText]}>Вернуться назад </Text>
           </TouchableOpacity>
         </View>

@@ -8,7 +8,7 @@ type Props = { message: string; onPress: () => void; testID: string };
 
 export default function FieldErrorOverlay({ message, onPress, testID }: Props) {
   return (
-    <TouchableOpacity activeOpacity={1} style={styles.overlay} onPress={onPress} testID={testID}>
+    <TouchableOpacity activeOpacity={1} style={styles.overlay} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{message}</Text>
     </TouchableOpacity>
   );

@@ -8,7 +8,7 @@ type Props = {
   /** "#B0B0B0" when setting a code, black when unlocking */
   digitColor: string;
   /** The cell right of "0": empty when setting a code, the biometric key when unlocking. */
-  extraKey?: { image: ImageSourcePropType; onPress: () => void; testID?: string };
+  extraKey?: { image: ImageSourcePropType; onPress: () => void; testID?: string; label: string };
 };
 
 const ROWS = [
@@ -37,11 +37,11 @@ export default function Keypad({ onDigit, onDelete, digitColor, extraKey }: Prop
         </Pressable>
         {digit('0')}
         {extraKey ? (
-          <Pressable style={styles.key} onPress={extraKey.onPress} testID={extraKey.testID} accessibilityRole="button">
+          <Pressable style={styles.key} onPress={extraKey.onPress} testID={extraKey.testID} accessibilityRole="button" accessibilityLabel={extraKey.label}>
             <Image source={extraKey.image} style={styles.extraIcon} resizeMode="contain" />
           </Pressable>
         ) : (
-          <View style={styles.key} />
+          <View style={styles.key} aria-hidden />
         )}
       </View>
     </View>

@@ -15,6 +15,8 @@ import type { AuthServices } from './authServices';
 
 type Props = { navigation: any; services?: AuthServices };
 
+// The key asks the phone for a fingerprint or a face, whichever it has.
+export const BIOMETRIC_KEY_LABEL = 'Войти по отпечатку или лицу';
 export const BIOMETRIC_PROMPT = { promptMessage: 'Авторизация с помощью телефона', cancelLabel: 'Отменить' };
 
 /** Opens the app on a later start: the access code, or the phone's biometrics. */
@@ -91,14 +93,14 @@ export default function LogIn({ navigation, services }: Props) {
       <View style={styles.top}>
         <Image source={require('../../assets/logo_small.png')} style={styles.logo} resizeMode="contain" />
         <View style={styles.middle}>
-          <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>Введите код</Text>
+          <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]} accessibilityRole="header">Введите код</Text>
           {/* Always laid out, only faded in: the dots must not move when it shows. */}
-          <Text style={[styles.error, { opacity: error ? 1 : 0 }]} testID="wrong-code">
+          <Text style={[styles.error, { opacity: error ? 1 : 0 }]} testID="wrong-code" accessibilityLiveRegion="polite" aria-hidden={!error}>
             Вы ввели неверный код
           </Text>
           <AccessCodeDots ref={pinCodeInput} pin={pin} testID="pin" />
         </View>
-        <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back">
+        <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back" accessibilityRole="button">
           <Text style={[globalStyles.btn_back, colors.greenText, styles.back]}>Вернуться назад</Text>
         </TouchableOpacity>
       </View>
@@ -110,6 +112,7 @@ export default function LogIn({ navigation, services }: Props) {
           image: authLogin ? require('../../assets/touchid.png') : require('../../assets/faceid.png'),
           onPress: offerBiometrics,
           testID: authLogin ? 'key-touchid' : 'key-faceid',
+          label: BIOMETRIC_KEY_LABEL,
         }}
       />
     </View>

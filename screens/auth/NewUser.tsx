@@ -1,12 +1,13 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { modalName } from '../../components/a11yState';
 import MaskInput from 'react-native-mask-input';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import Checkbox from '../../components/Checkbox';
 import ModalScroll from '../../components/ModalScroll';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
-import { birthDateAutofill } from '../../components/birthDateField';
+import { birthDateAutofill } from '../../components/autoComplete';
 import { imagePickerService, isCancelled, type PickerResult } from '../../components/imagePickerService';
 import { width as W } from '../../components/screenMetrics';
 import { openLink } from '../../platform/openLink';
@@ -92,7 +93,7 @@ export default function NewUser({ navigation }: { navigation: any }) {
   };
 
   const nameField = (field: FieldName, placeholder: string, message: string, covered: boolean) => (
-    <TouchableOpacity activeOpacity={1} onPress={() => focusForm(field)} style={styles.fieldRow} testID={`row-${field}`}>
+    <TouchableOpacity activeOpacity={1} onPress={() => focusForm(field)} style={styles.fieldRow} testID={`row-${field}`} focusable={false} accessible={false}>
       <TextInput
         ref={inputs[field]}
         value={personData[field]}
@@ -138,12 +139,12 @@ export default function NewUser({ navigation }: { navigation: any }) {
               <FieldErrorOverlay message="Введите дату рождения" onPress={() => setIsValidate(false)} testID="error-dateOfBirth" />
             ) : null}
           </View>
-          <TouchableOpacity style={[globalStyles.input, styles.photoRow]} onPress={() => setPrompt((v) => !v)} testID="photo-row">
+          <TouchableOpacity style={[globalStyles.input, styles.photoRow]} onPress={() => setPrompt((v) => !v)} testID="photo-row" accessibilityRole="button">
             <Text style={styles.photoText}>{imageText}</Text>
           </TouchableOpacity>
           <Text style={styles.consent}>
             {' Отправляя данные, я соглашаюсь с '}
-            <Text style={styles.link} onPress={openTerms} testID="privacy-link">
+            <Text style={styles.link} onPress={openTerms} testID="privacy-link" accessibilityRole="link">
               политикой
             </Text>
             {' предоставления перс. данных. '}
@@ -153,23 +154,24 @@ export default function NewUser({ navigation }: { navigation: any }) {
         <TouchableOpacity
           onPress={() => (hasPatients ? navigation.goBack() : navigateTo(navigation, 'Authorisation'))}
           testID="new-user-back"
+          accessibilityRole="button"
           style={styles.back}
         >
           <Text style={[globalStyles.btn_back, styles.backText]}>{hasPatients ? 'Вернуться назад ' : 'Выйти '}</Text>
         </TouchableOpacity>
       </AuthContainer>
 
-      <Modal visible={prompt} transparent animationType="fade" onRequestClose={() => setPrompt(false)}>
+      <Modal visible={prompt} transparent animationType="fade" onRequestClose={() => setPrompt(false)} {...modalName('Options')}>
         <View style={styles.dialogBackdrop}>
           <View style={styles.dialog} testID="photo-dialog">
             <Text style={styles.dialogTitle}>Options</Text>
-            <TouchableOpacity style={styles.dialogOption} onPress={() => void openCamera()} testID="photo-camera">
+            <TouchableOpacity style={styles.dialogOption} onPress={() => void openCamera()} testID="photo-camera" accessibilityRole="button">
               <Text style={styles.dialogText}>Сделать фото камерой</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.dialogOption} onPress={() => void openImagePicker()} testID="photo-library">
+            <TouchableOpacity style={styles.dialogOption} onPress={() => void openImagePicker()} testID="photo-library" accessibilityRole="button">
               <Text style={styles.dialogText}>Выбрать фото из медиатеки</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.dialogOption} onPress={() => setPrompt(false)} testID="photo-cancel">
+            <TouchableOpacity style={styles.dialogOption} onPress={() => setPrompt(false)} testID="photo-cancel" accessibilityRole="button">
               <Text style={[styles.dialogText, styles.dialogCancel]}>Отмена</Text>
             </TouchableOpacity>
           </View>
@@ -185,14 +187,15 @@ export default function NewUser({ navigation }: { navigation: any }) {
         swipeDown={noop}
         styleParent={styles.previewParent}
         testID="photo-preview"
+        label="Фото пациента"
       >
         {base64 ? <Image source={{ uri: 'data:image/jpeg;base64,' + base64 }} style={styles.previewImage} testID="photo-preview-image" /> : null}
         <View style={styles.previewButtons}>
-          <TouchableOpacity style={styles.previewButton} onPress={removeImg} testID="photo-remove">
+          <TouchableOpacity style={styles.previewButton} onPress={removeImg} testID="photo-remove" accessibilityRole="button">
             <Text style={styles.previewText}>Отменить</Text>
           </TouchableOpacity>
           <View style={styles.previewDivider} />
-          <TouchableOpacity style={[styles.previewButton, styles.previewSave]} onPress={saveImg} testID="photo-save">
+          <TouchableOpacity style={[styles.previewButton, styles.previewSave]} onPress={saveImg} testID="photo-save" accessibilityRole="button">
             <Text style={styles.previewText}>Загрузить</Text>
           </TouchableOpacity>
         </View>

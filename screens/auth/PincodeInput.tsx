@@ -20,6 +20,9 @@ type Props = {
 const SHAKE_OFFSETS = [10, -7.5, 5, -2.5, 0];
 const SHAKE_STEP_MS = 75;
 
+/** What a screen reader says of the dots: how many digits are in, never which. */
+export const enteredLabel = (entered: number, length: number) => `Введено ${entered} из ${length}`;
+
 /** A row of dots for a secret code: one filled dot per digit entered, never the digits. */
 const PincodeInput = forwardRef<PincodeInputHandle, Props>(function PincodeInput(
   {
@@ -57,8 +60,9 @@ const PincodeInput = forwardRef<PincodeInputHandle, Props>(function PincodeInput
     <View
       style={[styles.container, containerStyle]}
       accessible
-      accessibilityLabel="Pincode"
-      accessibilityHint="Type your pincode"
+      accessibilityRole="image"
+      accessibilityLabel={enteredLabel(pin.length, length)}
+      accessibilityLiveRegion="polite"
       testID={testID}
     >
       <Animated.View
@@ -74,17 +78,20 @@ const PincodeInput = forwardRef<PincodeInputHandle, Props>(function PincodeInput
           />
         ))}
       </Animated.View>
-      <TextInput
-        style={styles.hiddenInput}
-        value={pin}
-        maxLength={length}
-        keyboardType={keyboardType}
-        autoFocus={autoFocus}
-        caretHidden
-        onChangeText={onChangeText}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      />
+      {/* Only where the phone's keyboard types the code: a keypad-only entry has no field to tab to. */}
+      {onTextChange ? (
+        <TextInput
+          style={styles.hiddenInput}
+          value={pin}
+          maxLength={length}
+          keyboardType={keyboardType}
+          autoFocus={autoFocus}
+          caretHidden
+          onChangeText={onChangeText}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        />
+      ) : null}
     </View>
   );
 });
@@ -112,7 +119,6 @@ export const AccessCodeDots = forwardRef<PincodeInputHandle, { pin: string; test
       circleContainerStyle={accessCodeDots.row}
       circleEmptyStyle={accessCodeDots.empty}
       circleFilledStyle={accessCodeDots.filled}
-      onTextChange={() => undefined}
       testID={testID}
     />
   );

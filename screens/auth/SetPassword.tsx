@@ -64,7 +64,7 @@ export default function SetPassword({ navigation, services }: Props) {
     <View style={styles.screen}>
       <View style={styles.top}>
         <Image source={require('../../assets/logo_small.png')} style={styles.logo} resizeMode="contain" />
-        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>Задайте код доступа</Text>
+        <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]} accessibilityRole="header">Задайте код доступа</Text>
         <AccessCodeDots ref={pinCodeInput} pin={entry.one} testID="pin-one" />
         {entry.error && <Text style={[globalStyles.font_medium, styles.error]}>Пароли не совпадают</Text>}
         {entry.secondPassword && (
@@ -73,7 +73,7 @@ export default function SetPassword({ navigation, services }: Props) {
             <AccessCodeDots ref={pinCodeInputTwo} pin={entry.two} testID="pin-two" />
           </>
         )}
-        <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back">
+        <TouchableOpacity onPress={() => navigateTo(navigation, 'Authorisation')} testID="back" accessibilityRole="button">
           <Text style={[globalStyles.btn_back, colors.greenText, styles.back]}>Вернуться назад</Text>
         </TouchableOpacity>
       </View>

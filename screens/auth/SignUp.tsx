@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import MaskInput from 'react-native-mask-input';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
-import { birthDateAutofill } from '../../components/birthDateField';
+import { birthDateAutofill } from '../../components/autoComplete';
 import AuthContainer from './AuthContainer';
 import { birthDateFormat, parseBirthDate } from '../../components/birthDate';
 import GradientButton from '../../components/GradientButton';
@@ -38,7 +38,7 @@ export default function SignUp({ navigation }: { navigation: any }) {
   void selectDateIOS;
 
   const field = (name: 'surname' | 'name' | 'patronymic', placeholder: string) => (
-    <TouchableOpacity activeOpacity={1} onPress={() => refs[name].current?.focus()}>
+    <TouchableOpacity activeOpacity={1} onPress={() => refs[name].current?.focus()} focusable={false} accessible={false}>
       <TextInput
         ref={refs[name]}
         value={personDate[name]}
@@ -74,7 +74,7 @@ export default function SignUp({ navigation }: { navigation: any }) {
         />
       </View>
       <GradientButton title="Далее" onPress={setPassword} testID="signup-next" />
-      <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} testID="signup-back">
+      <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} testID="signup-back" accessibilityRole="button">
         <Text style={[globalStyles.btn_back, styles.backText]}>Вернуться назад </Text>
       </TouchableOpacity>
     </AuthContainer>

@@ -64,6 +64,8 @@ function Carousel({ navigation }: { navigation: any }) {
       <FlatList
         ref={list}
         testID="slides"
+        // a keyboard scrolls the slides with the arrow keys once they have the focus
+        focusable
         data={sliderData}
         keyExtractor={(item) => item.title}
         horizontal
@@ -74,15 +76,15 @@ function Carousel({ navigation }: { navigation: any }) {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         renderItem={({ item }) => (
           <View style={[styles.page, { height: pageHeight }]}>
-            <Image source={item.image} style={styles.picture} resizeMode="contain" />
+            <Image source={item.image} style={styles.picture} resizeMode="contain" aria-hidden />
             <View style={styles.textBlock}>
-              <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]}>{item.title}</Text>
+              <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]} accessibilityRole="header">{item.title}</Text>
               <Text style={[globalStyles.font_condensed, colors.grayText, styles.text]}>{item.text}</Text>
             </View>
           </View>
         )}
       />
-      <TouchableOpacity style={styles.button} onPress={last ? navigateToAuth : nextSlide} testID="slide-button">
+      <TouchableOpacity style={styles.button} onPress={last ? navigateToAuth : nextSlide} testID="slide-button" accessibilityRole="button">
         <Text
           style={[globalStyles.font_condensed_bold, colors.darkText, styles.buttonText, { fontSize: last ? buttonFont : BUTTON_FONT }]}
           onLayout={(e) => {

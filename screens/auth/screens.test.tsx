@@ -1,5 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { TextInput } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
@@ -7,7 +8,7 @@ import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRef
 import { setBiometricsOverride } from '../../platform/biometrics';
 import { makeStore } from '../../store';
 import { makeAccessCodeToken } from './accessCode';
-import LogIn, { BIOMETRIC_PROMPT } from './LogIn';
+import LogIn, { BIOMETRIC_KEY_LABEL, BIOMETRIC_PROMPT } from './LogIn';
 import SetPassword from './SetPassword';
 import { recordingServices } from '../../testSupport/authServices';
 
@@ -143,3 +144,22 @@ describe('access code setup screen', () => {
     expect(r.log).toEqual([]);
   });
 });
+
+describe('what a screen reader meets on the access-code screens', () => {
+  test('the keys are buttons named by their digit or deed; the dots count the digits, never tell them', async () => {
+    setBiometricsOverride({ enrolled: false, authenticate: async () => false });
+    renderScreen(LogIn, recordingServices({ delay: async () => undefined }).services);
+    for (const d of '0123456789') expect(screen.getByRole('button', { name: d })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Стереть' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: BIOMETRIC_KEY_LABEL })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Введено 0 из 4' })).toBeTruthy();
+    press('25');
+    expect(screen.getByTestId('pin').props.accessibilityLabel).toBe('Введено 2 из 4');
+    fireEvent.press(screen.getByRole('button', { name: 'Стереть' }));
+    expect(screen.getByRole('image', { name: 'Введено 1 из 4' })).toBeTruthy();
+    // keypad only: no field for the phone's keyboard
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
+    expect(screen.getByRole('header', { name: 'Введите код' })).toBeTruthy();
+  });
+});
+

@@ -61,6 +61,7 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
       styleParent={sheetParent}
       containerStyle={styles.box}
       testID="address-sheet"
+      label="Введите ваш адрес"
     >
       <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
         <Text style={sheetText.title}>Введите ваш адрес</Text>

@@ -113,3 +113,17 @@ test('the patient header opens the booking menu; unmounting removes both listene
   view.unmount();
   expect(nav.listeners()).toBe(0);
 });
+
+test('the mode switch is a tab list whose shown mode is the selected tab', async () => {
+  const { store } = await mountTab();
+  const [clinic, home] = screen.getAllByRole('tab');
+  expect(clinic).toHaveTextContent('В КЛИНИКЕ');
+  expect(clinic).toBeSelected();
+  expect(home).not.toBeSelected();
+  await act(async () => fireEvent.press(home));
+  await waitFor(() => expect(screen.getByTestId('mode-home')).toBeSelected());
+  expect(screen.getByTestId('mode-clinic')).not.toBeSelected();
+  expect(screen.getByRole('header', { name: 'Запись на прием' })).toBeTruthy();
+  await waitFor(() => expect(store.getState().isLoading).toBe(false));
+});
+

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Icon from '../../components/Icon';
 import Checkbox from '../../components/Checkbox';
+import { selectedState } from '../../components/a11yState';
 import ModalScroll from '../../components/ModalScroll';
 import Map from '../../components/Map';
 import Search from '../../components/Search';
@@ -107,7 +108,7 @@ export default function Appointment({ navigation, route }: Props) {
   };
 
   const modeHalf = (mode: 'clinic' | 'home', label: string) => (
-    <TouchableOpacity style={styles.modeHalf} onPress={() => void model.setMode(mode)} testID={`mode-${mode}`} accessibilityRole="tab">
+    <TouchableOpacity style={styles.modeHalf} onPress={() => void model.setMode(mode)} testID={`mode-${mode}`} accessibilityRole="tab" {...selectedState(s.mode === mode)}>
       <Text style={globalStyles.activeTabText}>{label}</Text>
       {s.mode === mode ? <View style={globalStyles.tabLabel} testID={`mode-${mode}-active`} /> : <View style={styles.noBar} />}
     </TouchableOpacity>
@@ -117,14 +118,14 @@ export default function Appointment({ navigation, route }: Props) {
     <View style={styles.root} testID="appointment-screen">
       <View style={[styles.header, globalStyles.gutter_md]}>
         {!s.isNext ? (
-          <TouchableOpacity style={styles.back} onPress={() => form.setNext(true)} testID="appointment-back" hitSlop={12}>
+          <TouchableOpacity style={styles.back} onPress={() => form.setNext(true)} testID="appointment-back" hitSlop={12} accessibilityRole="button" accessibilityLabel="Назад">
             <Icon name="back" size={20} color="#139594" />
           </TouchableOpacity>
         ) : null}
-        <Text style={styles.title}>Запись на прием</Text>
+        <Text style={styles.title} accessibilityRole="header">Запись на прием</Text>
       </View>
       {s.isNext ? (
-        <View style={styles.modes}>
+        <View style={styles.modes} accessibilityRole="tablist">
           {modeHalf('clinic', 'В КЛИНИКЕ')}
           {modeHalf('home', 'НА ДОМУ')}
         </View>
@@ -158,7 +159,7 @@ export default function Appointment({ navigation, route }: Props) {
               <>
                 <Text style={[styles.terms, globalStyles.gutter_md]}>
                   {' Отправляя данные, я соглашаюсь с '}
-                  <Text style={styles.link} onPress={() => void openTerms()} testID="terms-link">
+                  <Text style={styles.link} onPress={() => void openTerms()} testID="terms-link" accessibilityRole="link">
                     политикой
                   </Text>
                   {' предоставления перс. данных. '}
@@ -167,11 +168,11 @@ export default function Appointment({ navigation, route }: Props) {
               </>
             ) : null}
             {form.isOneSelected ? (
-              <TouchableOpacity onPress={() => form.clearAll()} style={styles.reset} testID="appointment-reset">
+              <TouchableOpacity onPress={() => form.clearAll()} style={styles.reset} testID="appointment-reset" accessibilityRole="button">
                 <Text style={[globalStyles.btn_back, colors.greenText]}>{' Сбросить все '}</Text>
               </TouchableOpacity>
             ) : null}
-            <TouchableOpacity onPress={openPhone} style={globalStyles.gutter_md} testID="call-center">
+            <TouchableOpacity onPress={openPhone} style={globalStyles.gutter_md} testID="call-center" accessibilityRole="link">
               <Text style={[globalStyles.tabText, styles.notice]}>
                 {'Если Вы не нашли удобное для Вас время/врача, перезвоните по номеру единого колл-центра: '}
                 <Text style={styles.phone}>{nationalPhone(settings.callCenterPhone).replace(/ /g, '\u00A0').replace(/-/g, '\u2011')}</Text>
@@ -188,6 +189,7 @@ export default function Appointment({ navigation, route }: Props) {
                 numberOfLines={5}
                 value={s.formSubmitData.comment}
                 onChangeText={(text) => form.setComment(text)}
+                accessibilityLabel="Ваш комментарий"
                 testID="appointment-comment"
               />
             </View>
@@ -207,7 +209,7 @@ export default function Appointment({ navigation, route }: Props) {
             <GradientButton title="Записаться" onPress={() => void form.createAppointment()} testID="appointment-submit" />
             <Text style={[styles.small, globalStyles.gutter_md]}>
               {'Нажимая на кнопку "Записаться" Вы соглашаетесь на обработку персональных данных в соответствии с '}
-              <Text style={styles.link} onPress={() => void openTerms()} testID="terms-link-2">
+              <Text style={styles.link} onPress={() => void openTerms()} testID="terms-link-2" accessibilityRole="link">
                 Условиями
               </Text>
             </Text>
@@ -313,6 +315,7 @@ export default function Appointment({ navigation, route }: Props) {
         swipeDirection={[]}
         styleParent={styles.menuParent}
         testID="patient-menu-overlay"
+        label="Выбор пациента"
       >
         <MainMenu
           isMenu

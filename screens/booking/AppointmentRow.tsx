@@ -45,8 +45,9 @@ export default function AppointmentRow({ caption, value, dark, control, onPress,
           <Icon name="close" size={16} color="#222" />
         </TouchableOpacity>
       ) : control.kind === 'glyph' ? (
-        // the hint glyph belongs to the row: a tap on it opens the sheet too
-        <TouchableOpacity onPress={onPress} style={styles.control} testID={`${testID}-glyph`}>
+        // the hint glyph belongs to the row: a tap on it opens the sheet too, but the row itself
+        // is the one stop a keyboard or a screen reader needs
+        <TouchableOpacity onPress={onPress} style={styles.control} testID={`${testID}-glyph`} focusable={false} accessible={false} aria-hidden>
           <Icon name={control.name} size={control.name === 'arrow_down' ? 11 : 18} color={control.grey ? '#B0B0B0' : '#222'} />
         </TouchableOpacity>
       ) : null}

@@ -88,6 +88,7 @@ export default function ApprovedRecord(props: Props) {
       styleParent={sheetParent}
       containerStyle={styles.box}
       testID="approve-record"
+      label={clinicVisit ? (isCanceled ? 'Запись отменена' : 'Вы записаны на прием') : 'Вы оформили вызов на дом'}
     >
       <View style={[styles.head, isCanceled && styles.headCanceled]}>
         <Text style={styles.dateLine} testID="approve-record-date">{dateLine}</Text>
@@ -122,7 +123,7 @@ export default function ApprovedRecord(props: Props) {
       {isCanceled ? (
         <>
           <GradientButton title="Записаться на другое время" onPress={closeModal} />
-          <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.back]} onPress={closeModal}>
+          <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.back]} onPress={closeModal} accessibilityRole="button">
             <Text style={globalStyles.buttonFlatText}>вернуться назад</Text>
           </TouchableOpacity>
         </>

@@ -8,6 +8,7 @@ import ModalScroll from '../../components/ModalScroll';
 import { globalStyles } from '../../components/globalStyles';
 import GradientButton from '../../components/GradientButton';
 import type { DateChoice } from './bookingRecords';
+import { nameMonthHeader } from '../../platform/monthHeader';
 import { MONTHS, sheetBox, sheetParent, sheetText } from './sheetStyles';
 
 // The only month view of the app, so its locale is the app's default as soon as it loads.
@@ -44,6 +45,7 @@ export function dateChoiceOf(selectedDate: string): DateChoice {
 }
 
 const todayText = () => dayjs().format('YYYY-MM-DD');
+const MONTH_ARROWS = { previous: 'Предыдущий месяц', next: 'Следующий месяц' };
 
 type Props = {
   isVisible: boolean;
@@ -63,6 +65,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
   useEffect(() => {
     if (isVisible) setToday(todayText());
   }, [isVisible]);
+  useEffect(() => (isVisible ? nameMonthHeader('calendar', MONTH_ARROWS) : undefined), [isVisible]);
 
   const list = home ? homeDates : scheduleDates;
   const dates = useMemo(() => markedDays(list, selectedDate), [list, selectedDate]);
@@ -81,7 +84,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
   };
 
   return (
-    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="calendar-sheet">
+    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="calendar-sheet" label="Выбор даты">
       <MonthCalendar
         testID="calendar"
         firstDay={1}
@@ -99,7 +102,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
       </View>
       <Text style={styles.question}>Не нашли удобное время записи?</Text>
       {!home && (
-        <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.operator]} onPress={() => callOperShow?.(true)} testID="calendar-operator">
+        <TouchableOpacity style={[globalStyles.buttonFlat, globalStyles.center, styles.operator]} onPress={() => callOperShow?.(true)} testID="calendar-operator" accessibilityRole="button">
           <Text style={styles.operatorText}>Связаться с оператором!</Text>
         </TouchableOpacity>
       )}

@@ -77,7 +77,7 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
   };
 
   return (
-    <ModalScroll isVisible={isVisible} swipeDown={close} line styleParent={sheetParent} containerStyle={styles.box} testID="call-oper-sheet">
+    <ModalScroll isVisible={isVisible} swipeDown={close} line styleParent={sheetParent} containerStyle={styles.box} testID="call-oper-sheet" label="Звонок оператора">
       {mode === 0 ? (
         <View style={styles.body}>
           <Text style={styles.text}>Заказать звонок оператора, если не нашли удобного времени для записи?</Text>
@@ -88,7 +88,7 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
         </View>
       ) : (
         <View style={styles.body}>
-          <TouchableOpacity style={styles.cross} onPress={close} testID="call-oper-cross" hitSlop={10}>
+          <TouchableOpacity style={styles.cross} onPress={close} testID="call-oper-cross" hitSlop={10} accessibilityRole="button" accessibilityLabel="Закрыть">
             <Text style={styles.crossText}>✕</Text>
           </TouchableOpacity>
           <Text style={styles.text}>Ваша заявка принята, оператор с Вами свяжется</Text>

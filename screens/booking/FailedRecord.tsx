@@ -28,6 +28,7 @@ export default function FailedRecord({ isVisible, closeModal, navigation, errorT
       styleParent={sheetParent}
       containerStyle={styles.box}
       testID="failed-record"
+      label="Ошибка записи"
     >
       <View style={styles.body}>
         <Image source={require('../../assets/error.png')} style={styles.picture} />
@@ -38,7 +39,7 @@ export default function FailedRecord({ isVisible, closeModal, navigation, errorT
           <>
             <Text style={styles.text}> Записаться не удалось. </Text>
             <Text style={styles.text}>Попробуйте выбрать другое время или записаться по телефону</Text>
-            <Text style={styles.phone} onPress={() => void openLink('tel:' + phone)} testID="failed-record-phone">
+            <Text style={styles.phone} onPress={() => void openLink('tel:' + phone)} testID="failed-record-phone" accessibilityRole="link">
               {nationalPhone(phone)}
             </Text>
           </>

@@ -33,9 +33,9 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
   const shown = filterServices(dataToShow, searchText);
 
   return (
-    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="house-service-sheet">
+    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="house-service-sheet" label="Выбор услуги">
       <View style={styles.card}>
-        <Pressable onPress={() => input.current?.focus()} style={styles.field}>
+        <Pressable onPress={() => input.current?.focus()} style={styles.field} focusable={false} accessible={false}>
           <View pointerEvents="none">
             <TextInput
               ref={input}
@@ -45,12 +45,13 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
               placeholderTextColor={colors.grayText.color}
               autoCorrect={false}
               style={[globalStyles.input, styles.input]}
+              accessibilityLabel="Введите название услуги"
               testID="house-service-search"
             />
           </View>
         </Pressable>
         {searchText ? (
-          <TouchableOpacity onPress={() => setSearchText('')} testID="house-service-clear" hitSlop={10}>
+          <TouchableOpacity onPress={() => setSearchText('')} testID="house-service-clear" hitSlop={10} accessibilityRole="button" accessibilityLabel="Очистить">
             <Icon name="close" size={20} color="#222" />
           </TouchableOpacity>
         ) : (
@@ -66,6 +67,7 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
             selectItem(p);
           }}
           testID={`house-service-${p.id}`}
+          accessibilityRole="button"
         >
           <Highlighter searchWords={[searchText]} textToHighlight={p.label} style={styles.label} />
         </TouchableOpacity>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import dayjs from 'dayjs';
 import ModalScroll from '../../components/ModalScroll';
+import { selectedState } from '../../components/a11yState';
 import { selectedCardGradient } from '../../components/colors';
 import type { ScheduleDate, Timeslot } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
@@ -52,7 +53,7 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
   };
 
   return (
-    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="time-sheet">
+    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="time-sheet" label="Выбор времени">
       <Text style={sheetText.title} testID="time-title">{`${dayTitle(selectedDate, MONTHS)} `}</Text>
       {timeslots.length === 0 ? (
         <Text style={sheetText.empty}> Нет свободных слотов, выберите другие даты </Text>
@@ -67,7 +68,8 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
                 style={[styles.cell, i % 3 !== 2 && styles.cellRight]}
                 onPress={() => setSelectedTimeslot(slot)}
                 testID={`time-slot-${i}`}
-                accessibilityState={{ selected }}
+                accessibilityRole="button"
+                {...selectedState(selected)}
               >
                 <LinearGradient {...selectedCardGradient(selected)} style={styles.fill}>
                   <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
+import { selectedState } from '../../components/a11yState';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
 import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
@@ -28,7 +29,7 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
   };
 
   return (
-    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="time-periods-sheet">
+    <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="time-periods-sheet" label="Выбор времени">
       <Text style={sheetText.title} testID="time-periods-title">{dayTitle(selectedDate, MONTHS_GENITIVE_UPPER)}</Text>
       {windows.length === 0 ? (
         <Text style={sheetText.empty}> Нет свободного времени, выберите другую дату </Text>
@@ -43,7 +44,8 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
                   style={[styles.cell, selected && styles.cellSelected]}
                   onPress={() => setSelectedPeriod(w)}
                   testID={`time-period-${w.id}`}
-                  accessibilityState={{ selected }}
+                  accessibilityRole="button"
+                  {...selectedState(selected)}
                 >
                   <Text style={[styles.label, selected && styles.labelSelected]}>{backendText(w.label)}</Text>
                 </TouchableOpacity>

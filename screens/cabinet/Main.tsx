@@ -218,6 +218,7 @@ export default function Main({ navigation, route }: Props) {
           swipeDown={noop}
           styleParent={styles.menuParent}
           testID="home-menu-overlay"
+          label="Меню пациента"
         >
           <MainMenu navigation={navigation} closeMenu={() => setMenuVisible(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
         </ModalScroll>

@@ -1,0 +1,75 @@
+// What a screen reader is told by the kit: names of glyph-only controls, the states that matter,
+// and glyphs kept out of every name.
+import React from 'react';
+import { Provider } from 'react-redux';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { makeStore } from '../store';
+import { setPatients } from '../store/modules/user';
+import Checkbox from './Checkbox';
+import { Icon } from './Icon';
+import MainMenu from './MainMenu';
+import MainMenuItem from './MainMenuItem';
+import PopupClose from './PopupClose';
+import type { Patient } from '../api/records/patients';
+
+jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
+
+const patient = (id: string, firstName: string): Patient => ({
+  id,
+  firstName,
+  lastName: 'Петрова',
+  middleName: 'Ильинична',
+  dateOfBirth: '1985-03-14T22:00:00',
+  isInternal: true,
+});
+
+test('a glyph is hidden on every platform, so a control drawn with one is read by its name only', () => {
+  render(<Icon testID="glyph" name="close" size={12} color="#222" />);
+  expect(screen.queryByTestId('glyph')).toBeNull();
+  const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
+  expect(glyph.props).toEqual(
+    expect.objectContaining({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }),
+  );
+
+  const close = jest.fn();
+  render(<PopupClose closeFunction={close} containerStyles={{}} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test('the check box tells its state, and a tap changes what it tells', () => {
+  render(<Checkbox text="Отчества нет" />);
+  const box = screen.getByRole('checkbox', { name: 'Отчества нет' });
+  expect(box).not.toBeChecked();
+  fireEvent.press(box);
+  expect(screen.getByRole('checkbox', { name: 'Отчества нет' })).toBeChecked();
+});
+
+test.each([true, false])('patient rows are radios, the chosen patient checked (booking menu %s); deleting is a named button beside them', (isMenu) => {
+  const store = makeStore();
+  store.dispatch(setPatients(patient('A', 'Анна')));
+  store.dispatch(setPatients(patient('B', 'Вера')));
+  render(
+    <Provider store={store}>
+      <MainMenu closeMenu={jest.fn()} navigation={{}} isMenu={isMenu} activeUserGuid="B" />
+    </Provider>,
+  );
+  const rows = screen.getAllByRole('radio');
+  expect(rows).toHaveLength(2);
+  expect(rows[0]).not.toBeChecked();
+  expect(rows[1]).toBeChecked();
+  expect(rows[1]).toHaveTextContent(/Вера/);
+  // no other control inside a radio: the delete key is its sibling
+  expect(screen.queryAllByRole('button', { name: 'Удалить пациента' })).toHaveLength(isMenu ? 0 : 2);
+  for (const row of rows) expect(row.findAll((n) => n.props.accessibilityRole === 'button')).toEqual([]);
+});
+
+test('the patient header tells whether it opens or closes the menu, and is disabled where it cannot change', () => {
+  const user = patient('A', 'Анна');
+  const { rerender } = render(<MainMenuItem tap={jest.fn()} fade={false} user={user} />);
+  expect(screen.getByRole('button')).not.toBeExpanded();
+  rerender(<MainMenuItem tap={jest.fn()} fade={false} user={user} glyph="close" />);
+  expect(screen.getByRole('button')).toBeExpanded();
+  rerender(<MainMenuItem tap={jest.fn()} fade={false} user={user} canChange={false} />);
+  expect(screen.getByRole('button')).toBeDisabled();
+});

@@ -35,14 +35,16 @@ type Props = {
   closeModal: () => void;
   navigation: any;
   lessThan24Hours: boolean;
+  /** made by "Я не приду": open with the question already asked */
+  askAtFirst?: boolean;
 };
 
 const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord(
-  { isVisible, modalData, closeModal, navigation, lessThan24Hours },
+  { isVisible, modalData, closeModal, navigation, lessThan24Hours, askAtFirst = false },
   ref,
 ) {
   const dispatch = useAppDispatch();
-  const [isConfirmCancelAsked, setConfirmCancelAsked] = useState(false);
+  const [isConfirmCancelAsked, setConfirmCancelAsked] = useState(askAtFirst);
   const [canceled, setCanceled] = useState(false);
   const [cacncelInProgress, setCancelInProgress] = useState(false);
   const alive = useRef(true);

@@ -70,13 +70,15 @@ beforeEach(() => {
 
 const visitLoads = (id: string) => h.backend.requests(`/appointments/${id}`).length;
 
+const promotionsStored = () => waitFor(async () => expect(await AsyncStorage.getItem(PROMOTIONS_KEY)).toBeTruthy());
+
 async function mountHome(params?: object, selected: string = M) {
   fillStore(h, selected);
   const navigation = fakeNavigation();
   const ui = (p?: object) => <Main navigation={navigation} route={{ key: 'Main', name: 'Main', params: p } as any} />;
   const view = renderWithStore(h, ui(params));
   // the mount is over once the promotions are stored and the first visits are in
-  await waitFor(async () => expect(await AsyncStorage.getItem(PROMOTIONS_KEY)).toBeTruthy());
+  await promotionsStored();
   await waitFor(() => expect(visitLoads(selected)).toBe(1));
   await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
   return { ...view, navigation, setParams: (p?: object) => view.rerenderWith(ui(p)) };
@@ -111,7 +113,7 @@ describe('mount', () => {
     h.backend.fail({ path: '/clinics', status: 500 });
     fillStore(h);
     renderWithStore(h, <Main navigation={fakeNavigation()} />);
-    await waitFor(() => expect(h.backend.requests('/promos')).toHaveLength(1));
+    await promotionsStored();
     await quietFor(300);
     expect(visitLoads(M)).toBe(0);
   });
@@ -228,13 +230,14 @@ describe('tabs and notices', () => {
     await act(async () => {
       h.store.dispatch(clearState());
     });
+    await AsyncStorage.removeItem(PROMOTIONS_KEY);
     renderWithStore(h, <Main navigation={fakeNavigation()} />);
     expect(screen.getByTestId('home-warning')).toBeTruthy();
     expect(screen.queryByTestId('patient-header')).toBeNull();
     expect(screen.queryByTestId('records-tab')).toBeNull();
     fireEvent.press(screen.getByTestId('home-tab-tests'));
     expect(screen.queryByTestId('tests-tab')).toBeNull();
-    await waitFor(() => expect(h.backend.requests('/promos').length).toBeGreaterThan(1));
+    await promotionsStored();
   });
 
   test('a tapped visit notice reaches the visits tab as text, and the card clears it', async () => {

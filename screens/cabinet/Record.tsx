@@ -33,6 +33,10 @@ export default function Record({ recordData, navigation, lastnotifyRecord, flush
   const [isVisibleModal, setVisibleModal] = useState(false);
   const [showMe, setShowMe] = useState(false);
   const sheet = useRef<CancelRecordHandle>(null);
+  // A long list would build a hidden sheet per card: each card makes its own at the first
+  // opening and keeps it from then on, so a sheet's state still lives as long as its card.
+  const [sheetMade, setSheetMade] = useState(false);
+  const askOnFirstOpening = useRef(false);
   const docsRetrys = useRef(0);
   const alive = useRef(true);
   const created = useRef(false);
@@ -100,7 +104,8 @@ export default function Record({ recordData, navigation, lastnotifyRecord, flush
 
   const showModal = () => setVisibleModal(true);
   const cancelAppoinment = () => {
-    sheet.current?.askConfirmCancel(true);
+    if (sheet.current) sheet.current.askConfirmCancel(true);
+    else askOnFirstOpening.current = true;
     showModal();
   };
   const approve = () => {
@@ -111,6 +116,11 @@ export default function Record({ recordData, navigation, lastnotifyRecord, flush
     setVisibleModal(false);
     setShowMe(false);
   };
+
+  const sheetVisible = isVisibleModal || showMe;
+  useEffect(() => {
+    if (sheetVisible) setSheetMade(true);
+  }, [sheetVisible]);
 
   const { isHouseCall, approved, hideTime } = recordData;
   return (
@@ -165,14 +175,17 @@ export default function Record({ recordData, navigation, lastnotifyRecord, flush
           ) : null}
         </View>
       </TouchableOpacity>
-      <CancelRecord
-        ref={sheet}
-        isVisible={isVisibleModal || showMe}
-        modalData={modalData}
-        closeModal={closeModal}
-        navigation={navigation}
-        lessThan24Hours={lessThan24Hours}
-      />
+      {sheetMade || sheetVisible ? (
+        <CancelRecord
+          ref={sheet}
+          isVisible={sheetVisible}
+          modalData={modalData}
+          closeModal={closeModal}
+          navigation={navigation}
+          lessThan24Hours={lessThan24Hours}
+          askAtFirst={askOnFirstOpening.current}
+        />
+      ) : null}
     </View>
   );
 }

@@ -44,11 +44,52 @@ function fillVisits(data, n) {
   }));
 }
 
-const twoFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
+// In-page clocks: the app's main thread is busy right after a draw (every card loads its doctor
+// and photo), so polling from outside would measure the poll, not the draw.
+function installProbes() {
+  window.__probe = { pressed: 0, lastVisitsReply: 0 };
+  window.addEventListener('pointerdown', () => (window.__probe.pressed = performance.now()), true);
+  const send = XMLHttpRequest.prototype.send;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__url = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('loadend', () => {
+      if (/\/medrecords\//.test(this.__url)) window.__probe.lastVisitsReply = performance.now();
+    });
+    return send.apply(this, args);
+  };
+}
+
+/** Waits in the page until `count()` holds, then two frames: the time it was painted. */
+const paintedWhen = (page, fn, arg) => page.evaluate(fn, arg);
+
+const cardsDrawn = (n) =>
+  new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelectorAll('[data-testid="records"] [data-testid^="visit-9"]').length >= n) {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__probe.pressed)));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
+
+const veilGone = () =>
+  new Promise((resolve) => {
+    const check = () => {
+      if (window.__probe.lastVisitsReply && !document.querySelector('[data-testid="loading-veil"]')) {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__probe.lastVisitsReply)));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
 
 async function measure(browser, webUrl, dev, n) {
   const { page, close } = await freshPage(browser);
   try {
+    await page.addInitScript(installProbes);
     await unlockSeeded(page, webUrl, dev.origin);
     const cards = page.getByTestId('records').locator('[data-testid^="visit-9"]');
     await cards.nth(n - 1).waitFor({ state: 'attached', timeout: 60000 });
@@ -58,23 +99,21 @@ async function measure(browser, webUrl, dev, n) {
     // first draw: the list made afresh from the store's lists
     await page.getByTestId('home-tab-contacts').click();
     await page.getByTestId('contacts').waitFor();
-    const tapped = await page.evaluate(() => performance.now());
+    await page.waitForLoadState('networkidle');
+    const drawing = paintedWhen(page, cardsDrawn, n);
     await page.getByTestId('home-tab-records').click();
-    await cards.nth(n - 1).waitFor({ state: 'attached', timeout: 60000 });
-    const firstDraw = (await twoFrames(page)) - tapped;
+    const firstDraw = await drawing;
     await page.waitForLoadState('networkidle');
 
     // re-draw: from the reply that completes the reload to the lists drawn again
+    await page.evaluate(() => (window.__probe.lastVisitsReply = 0));
+    const redrawing = paintedWhen(page, veilGone);
     const scroll = await page.getByTestId('home-scroll').boundingBox();
-    const last = page.waitForResponse((r) => r.url().includes(`/medrecords/${PATIENT_IDS.maria}`), { timeout: 60000 });
     await page.mouse.move(scroll.x + 200, scroll.y + 300);
     await page.mouse.down();
     await page.mouse.move(scroll.x + 200, scroll.y + 420, { steps: 4 });
     await page.mouse.up();
-    await last;
-    const replied = await page.evaluate(() => performance.now());
-    await page.getByTestId('loading-veil').waitFor({ state: 'detached', timeout: 60000 });
-    const redraw = (await twoFrames(page)) - replied;
+    const redraw = await redrawing;
     return { firstDraw, redraw };
   } finally {
     await close();

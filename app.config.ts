@@ -20,6 +20,7 @@ export const buildSettings = {
   callCenterPhone: env('EXPO_PUBLIC_CALL_CENTER_PHONE', settingDefaults.callCenterPhone),
   searchUrl: env('EXPO_PUBLIC_SEARCH_URL', settingDefaults.searchUrl),
   env: env('EXPO_PUBLIC_APP_ENV', settingDefaults.env),
+  testHooks: env('EXPO_PUBLIC_TEST_HOOKS', settingDefaults.testHooks),
 };
 
 const config = {

@@ -40,9 +40,15 @@ export default function Coupons({ activeUserGuid, navigation, refresher }: Props
   useEffect(() => {
     const mine = ++loads.current;
     const patientId = activeUserGuid;
+    // after a log-out there is no patient to ask for
+    if (!patientId) {
+      shownFor.current = patientId;
+      setCoupons([]);
+      return;
+    }
     (async () => {
       try {
-        const items = await dispatch(reloadItems(patientId as string));
+        const items = await dispatch(reloadItems(patientId));
         if (mine !== loads.current) return;
         shownFor.current = patientId;
         setCoupons(prepareShownCoupons(items, Date.now()));

@@ -20,7 +20,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   DeleteConfirm: require('../../screens/auth/DeleteConfirm').default,
   Settings: placeholder('Settings'),
   WebViewPdf: placeholder('WebViewPdf'),
-  Coupon: placeholder('Coupon'),
+  Coupon: require('../../screens/cabinet/Coupon').default,
   Service: placeholder('Service'),
   ServiceList: placeholder('ServiceList'),
   ServiceInner: placeholder('ServiceInner'),

@@ -49,7 +49,7 @@ export function prepareShownCoupons(items: readonly CouponItem[], now: number): 
 }
 
 /** The store's clinics, in the store's order, whose id is among `clinicIds` as it stands (1 is not "1"). */
-export function linkCouponClinics(clinics: readonly Clinic[], clinicIds: unknown): Clinic[] {
+export function linkCouponClinics<T extends Pick<Clinic, 'id'>>(clinics: readonly T[], clinicIds: unknown): T[] {
   if (!Array.isArray(clinicIds)) return [];
   return clinics.filter((c) => clinicIds.includes(c.id));
 }

@@ -18,7 +18,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   RecordFeedback: placeholder('RecordFeedback'),
   TestInner: placeholder('TestInner'),
   DeleteConfirm: require('../../screens/auth/DeleteConfirm').default,
-  Settings: placeholder('Settings'),
+  Settings: require('../../screens/cabinet/Settings').default,
   WebViewPdf: placeholder('WebViewPdf'),
   Coupon: require('../../screens/cabinet/Coupon').default,
   Service: placeholder('Service'),

@@ -284,6 +284,13 @@ function appointments(now) {
   ];
 }
 
+// The home tab's own cases: a visit tomorrow morning (reads "Завтра" and may be confirmed once
+// within a day).
+function homeTabVisits(now) {
+  const { maria } = PATIENT_IDS;
+  return [visit(5005, maria, 'Приём врача-невролога', mskAt(1, 9, 0, now), 3, 1, 103, 1031)];
+}
+
 function medrecords(now) {
   const { maria, alexey, misha } = PATIENT_IDS;
   const rec = (medRecordId, patientId, daysAgo, hh, recordLabel, doctorId, clinicId, extra = {}) => ({
@@ -569,7 +576,7 @@ function create(now = Date.now()) {
     accounts: [
       { id: DEMO_ACCOUNT_ID, phone: DEMO_PHONE, patients: patients() },
     ],
-    appointments: appointments(now),
+    appointments: [...appointments(now), ...homeTabVisits(now)],
     medrecords: medrecords(now),
     medrecordDetails: medrecordDetails(),
     reviews: [],

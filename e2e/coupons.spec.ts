@@ -27,15 +27,13 @@ async function tapPush(app: Page, data: unknown): Promise<number> {
   return app.evaluate((d) => (window as any).__tapPushNotification(d), data);
 }
 
-/** Links the page opens with the phone (tel:, mailto:) are recorded instead of leaving the page. */
-async function recordOpenedLinks(app: Page) {
-  await app.evaluate(() => {
-    (window as any).__opened = [];
-    window.open = ((url?: string | URL) => {
-      (window as any).__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+/** Addresses the page asks the browser to go to, phone links included (they never load). */
+async function recordNavigations(app: Page): Promise<string[]> {
+  const urls: string[] = [];
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url));
+  return urls;
 }
 
 test.describe('coupons', () => {
@@ -66,9 +64,9 @@ test.describe('coupons', () => {
     await expect(page.getByTestId('coupon-details')).not.toContainText('{{');
     await shot(app, 'coupon');
 
-    await recordOpenedLinks(app);
+    const navigations = await recordNavigations(app);
     await link.click();
-    await expect.poll(() => app.evaluate(() => (window as any).__opened)).toEqual(['tel:+74951234567']);
+    await expect.poll(() => navigations).toEqual(['tel:+74951234567']);
 
     await page.getByTestId('coupon-back').click();
     await expect(home(app).getByTestId('coupon-card-c-1001')).toBeVisible();

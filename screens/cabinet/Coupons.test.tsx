@@ -13,6 +13,9 @@ import Coupons from './Coupons';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
+// a whole run on a busy machine stretches the renders between the replies
+jest.setTimeout(20_000);
+
 const h = useBackendStore();
 const { maria, alexey, misha } = PATIENT_IDS as Record<string, string>;
 

@@ -107,15 +107,20 @@ test.describe('tapped notifications', () => {
     await shot(app, 'appointment push');
   });
 
-  test('a coupon link opens the coupon page', async ({ app, backend }) => {
+  test('a coupon link opens the coupon page, also over another coupon already showing', async ({ app, backend }) => {
     await seedSignedIn(app, backend);
-    await expect(home(app).getByTestId('coupon-card-c-1001')).toBeVisible();
+    await home(app).getByTestId('coupon-card-c-1001').click();
+    await expect(couponScreen(app).getByTestId('coupon-details')).toContainText('Персональная скидка 15%');
     await tapPush(app, { Actions: [{ Url: `ravu://coupon/${PATIENT_IDS.alexey}/c-2001` }] });
     const page = couponScreen(app);
     await expect(page.getByText('Ваш купон')).toBeVisible();
     await expect(page.getByTestId('coupon-interest')).toHaveText('Хочу скидку');
     await expect(page.getByTestId('coupon-details')).toContainText('уролога');
+    await expect(page.getByTestId('coupon-details')).not.toContainText('Персональная скидка 15%');
     await shot(app, 'coupon push');
+    await page.getByTestId('coupon-back').click();
+    await expect(home(app).getByTestId('patient-header')).toContainText('Алексей');
+    await expect.poll(() => cardIds(app)).toEqual(['c-2001']);
   });
 
   test('an https link opens a tab with the selected patient\'s id', async ({ app, backend }) => {

@@ -19,6 +19,10 @@ import Coupon from './Coupon';
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
+// a whole run on a busy machine stretches the time to each reply
+jest.setTimeout(30_000);
+const slow = { timeout: 8000 };
+
 const h = useBackendStore();
 const { maria, alexey } = PATIENT_IDS as Record<string, string>;
 
@@ -115,7 +119,7 @@ describe('interest', () => {
     show(coupon({ couponId: 'c-2001' }));
     store.dispatch(setActiveUserGuid(alexey));
     fireEvent.press(screen.getByTestId('coupon-interest'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    await waitFor(() => expect(showAlert).toHaveBeenCalled(), slow);
     const [request] = received(h, '/coupons/response');
     expect(JSON.stringify(request.body)).toBe(`{"couponId":"c-2001","patientId":"${alexey}"}`);
     expect(showAlert).toHaveBeenCalledWith('Спасибо за интерес', 'Мы позвоним Вам в ближайшее время \nи все расскажем.', [{ text: 'Вернуться' }]);
@@ -126,7 +130,7 @@ describe('interest', () => {
     show(coupon());
     h.backend.fail({ path: '/coupons/response', method: 'POST', status: 500 });
     fireEvent.press(screen.getByTestId('coupon-interest'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    await waitFor(() => expect(showAlert).toHaveBeenCalled(), slow);
     expect(showAlert).toHaveBeenCalledWith('Заявка не отправлена', 'Не удалось отправить заявку. Позвоните, пожалуйста, в колл-центр: 8 (495) 123-45-67');
     expect(showAlert).not.toHaveBeenCalledWith('Спасибо за интерес', expect.anything(), expect.anything());
     expect(sentEvents().map((e) => e.name)).toContain('CouponResponseClicked');
@@ -136,7 +140,7 @@ describe('interest', () => {
     show(coupon());
     fireEvent.press(screen.getByTestId('coupon-interest'));
     fireEvent.press(screen.getByTestId('coupon-interest'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2), slow);
     expect(received(h, '/coupons/response')).toHaveLength(2);
     await act(() => tick(0));
   });

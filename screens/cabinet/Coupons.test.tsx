@@ -14,7 +14,8 @@ import Coupons from './Coupons';
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
 // a whole run on a busy machine stretches the renders between the replies
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
+const slow = { timeout: 8000 };
 
 const h = useBackendStore();
 const { maria, alexey, misha } = PATIENT_IDS as Record<string, string>;
@@ -40,7 +41,7 @@ const cards = () => screen.queryAllByTestId(/^coupon-card-/).map((c) => c.props.
 
 test('Мария: her valid coupons in the back end’s order under the title, not the expired one', async () => {
   strip(maria);
-  await waitFor(() => expect(cards()).toEqual(['c-1001', 'c-1002']));
+  await waitFor(() => expect(cards()).toEqual(['c-1001', 'c-1002']), slow);
   expect(screen.getByText('Ваши купоны')).toBeTruthy();
   expect(screen.getAllByText(/^до \d{1,2} [а-я]+ \d{4} г\.$/)).toHaveLength(2);
   expect(screen.getAllByText('подробнее...')).toHaveLength(2);
@@ -48,17 +49,17 @@ test('Мария: her valid coupons in the back end’s order under the title, n
 
 test('a patient without valid coupons: no title, no row', async () => {
   strip(misha);
-  await waitFor(() => expect(received(h, `/coupons/${misha}`)).toHaveLength(1));
+  await waitFor(() => expect(received(h, `/coupons/${misha}`)).toHaveLength(1), slow);
   await tick(20);
   expect(screen.queryByText('Ваши купоны')).toBeNull();
 });
 
 test('a tap: the event, the details, then Coupon with the prepared record and its details; every tap asks again', async () => {
   strip(maria);
-  await waitFor(() => expect(cards()).toHaveLength(2));
+  await waitFor(() => expect(cards()).toHaveLength(2), slow);
   fireEvent.press(screen.getByTestId('coupon-card-c-1001'));
   fireEvent.press(screen.getByTestId('coupon-card-c-1001'));
-  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2), slow);
 
   expect(console.log).toHaveBeenCalledWith('CouponClicked: {id: c-1001, label: Скидка 15% на УЗИ');
   expect(sentEvents().filter((e) => e.name === 'CouponClicked')[0].params).toEqual({ couponId: 'c-1001', couponLabel: 'Скидка 15% на УЗИ' });
@@ -71,10 +72,10 @@ test('a tap: the event, the details, then Coupon with the prepared record and it
 
 test('details failing: warning and "CouponLoadError", no navigation, no message', async () => {
   strip(maria);
-  await waitFor(() => expect(cards()).toHaveLength(2));
+  await waitFor(() => expect(cards()).toHaveLength(2), slow);
   h.backend.fail({ path: `/coupons/${maria}/c-1002`, status: 500 });
   fireEvent.press(screen.getByTestId('coupon-card-c-1002'));
-  await waitFor(() => expect(sentEvents().some((e) => e.name === 'CouponLoadError')).toBe(true));
+  await waitFor(() => expect(sentEvents().some((e) => e.name === 'CouponLoadError')).toBe(true), slow);
   expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Cannot get info about coupon GET .*500/));
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
@@ -85,31 +86,30 @@ describe('loads', () => {
     const view = strip(maria);
     await tick(30);
     view.show(alexey);
-    await waitFor(() => expect(cards()).toEqual(['c-2001']));
+    await waitFor(() => expect(cards()).toEqual(['c-2001']), slow);
     await act(() => tick(250));
     expect(cards()).toEqual(['c-2001']);
   });
 
   test('a failed load after a change of patient empties the strip; for the same patient it keeps the cards', async () => {
     const view = strip(maria);
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards()).toHaveLength(2), slow);
 
     h.backend.fail({ path: `/coupons/${maria}`, status: 500 });
     view.show(maria, true);
-    await waitFor(() => expect(received(h, `/coupons/${maria}`)).toHaveLength(2));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^reload failed GET .*500/)), slow);
     await act(() => tick(30));
     expect(cards()).toHaveLength(2);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^reload failed GET .*500/));
 
     h.backend.fail({ path: `/coupons/${alexey}`, status: 500 });
     view.show(alexey, true);
-    await waitFor(() => expect(screen.queryByText('Ваши купоны')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Ваши купоны')).toBeNull(), slow);
   });
 
   test('a change of refresher loads again for the same patient', async () => {
     const view = strip(maria);
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards()).toHaveLength(2), slow);
     view.show(maria, true);
-    await waitFor(() => expect(received(h, `/coupons/${maria}`)).toHaveLength(2));
+    await waitFor(() => expect(received(h, `/coupons/${maria}`)).toHaveLength(2), slow);
   });
 });

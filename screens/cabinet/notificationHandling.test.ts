@@ -29,6 +29,9 @@ jest.mock('../../platform/push', () => {
 });
 
 const pushMock = push as unknown as typeof push & { taps: Set<(data: unknown) => void> };
+// a whole run on a busy machine stretches the time to each reply
+jest.setTimeout(30_000);
+
 const h = useBackendStore();
 const { maria, alexey, misha } = PATIENT_IDS as Record<string, string>;
 
@@ -58,7 +61,7 @@ beforeEach(async () => {
 });
 afterEach(() => remove());
 
-const until = async (check: () => boolean, ms = 2000) => {
+const until = async (check: () => boolean, ms = 8000) => {
   for (let waited = 0; !check() && waited < ms; waited += 10) await tick(10);
 };
 

@@ -21,7 +21,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 // a whole run on a busy machine stretches the time to each reply
 jest.setTimeout(30_000);
-const slow = { timeout: 8000 };
+const slow = { timeout: 15_000 };
 
 const h = useBackendStore();
 const { maria, alexey } = PATIENT_IDS as Record<string, string>;

@@ -15,7 +15,7 @@ jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
 // a whole run on a busy machine stretches the renders between the replies
 jest.setTimeout(30_000);
-const slow = { timeout: 8000 };
+const slow = { timeout: 15_000 };
 
 const h = useBackendStore();
 const { maria, alexey, misha } = PATIENT_IDS as Record<string, string>;

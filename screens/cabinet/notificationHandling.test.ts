@@ -61,7 +61,7 @@ beforeEach(async () => {
 });
 afterEach(() => remove());
 
-const until = async (check: () => boolean, ms = 8000) => {
+const until = async (check: () => boolean, ms = 15_000) => {
   for (let waited = 0; !check() && waited < ms; waited += 10) await tick(10);
 };
 

@@ -11,7 +11,7 @@ jest.mock('../../components/imagePickerService', () => ({
 const navigation = { goBack: jest.fn() };
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState.disabled;
-const photoLabel = () => screen.getByTestId('settings-photo').findByType(require('react-native').Text).props.children;
+const photoLabel = () => screen.getByTestId('settings-photo', { includeHiddenElements: true }).findByType(require('react-native').Text).props.children;
 
 beforeEach(() => {
   jest.useFakeTimers();

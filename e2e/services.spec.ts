@@ -51,9 +51,13 @@ test.describe('services screen', () => {
   });
 
   test('without stored promotions: no strip cards and no button, until some are stored and the tab is shown again', async ({ app, backend }) => {
+    // the home tab stores whatever promotions the back end has: here, none
+    const all = backend.state.data.promotions;
+    backend.state.data.promotions = [];
     await openServicesTab(app, backend, { promotions: false });
     await expect(app.getByTestId(/^promo-card-/)).toHaveCount(0);
     await expect(app.getByTestId('promo-more')).toHaveCount(0);
+    backend.state.data.promotions = all;
 
     const promotions = await storedPromotions(backend);
     await app.evaluate((text) => localStorage.setItem('promotions', text), JSON.stringify(promotions.slice(0, 1)));

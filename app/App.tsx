@@ -8,22 +8,21 @@ import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
 import { Api } from '../api/Api';
-import { setRouteOpener } from '../platform/routeOpener';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
 import { appEnv, settings } from '../config/settings';
-import { MESSAGE_TITLE, Startup, type StartupServices } from './startup';
+import { MESSAGE_TITLE, RETRY, Startup, type StartupServices } from './startup';
 import { rootCommits, StoreProvider, useRootFields } from './rootStore';
 import Intro from './Intro';
 import NetStatus from './NetStatus';
 import LoadingVeil from './LoadingVeil';
-import AppNavigatorSlide from './navigation/AppNavigatorSlide';
-import AppNavigator from './navigation/AppNavigator';
-import { navigateTo } from './navigation/navigateTo';
+import { NAVIGATORS_FAILED, NavigatorsLoader } from './navigatorsLoader';
 
-// The client, the store and the kit reach routes by name through the app's own route table.
-setRouteOpener((navigation, route, params) => navigateTo(navigation as never, route, params));
+// Only the splash and the start-up steps are in this file; the navigators and every screen come
+// as a file of their own, asked for now so that it loads while the fonts and the splash do.
+const appNavigators = new NavigatorsLoader(() => import('./navigation/Navigators'));
+void appNavigators.start();
 
 // Once per process, before the root exists.
 LogBox.ignoreLogs(['EventEmitter.removeListener']);
@@ -55,13 +54,29 @@ export function realServices(): StartupServices {
   };
 }
 
-function Root({ services }: { services: () => StartupServices }) {
+type RootProps = { services: () => StartupServices; navigators: NavigatorsLoader };
+
+function Root({ services, navigators: loader }: RootProps) {
   const [startup] = useState(() => new Startup(services()));
   const state = useSyncExternalStore(
     (l) => startup.subscribe(l),
     () => startup.state,
   );
+  const { navigators, failed } = useSyncExternalStore(
+    (l) => loader.subscribe(l),
+    () => loader.state,
+  );
   const { isLoading, loginState } = useRootFields();
+
+  useEffect(() => {
+    // Normally on its way since the module loaded; a failure waits for the user's retry.
+    if (!loader.state.failed) void loader.start();
+  }, [loader]);
+
+  useEffect(() => {
+    // The splash stays under the message: each retry asks for the file once more.
+    if (failed) showAlert(NAVIGATORS_FAILED, undefined, [{ text: RETRY, onPress: () => void loader.start() }]);
+  }, [failed, loader]);
 
   useEffect(() => {
     // Created first; the mounted read runs while the creation waits for the access token.
@@ -70,12 +85,14 @@ function Root({ services }: { services: () => StartupServices }) {
     return () => startup.dispose();
   }, [startup]);
 
+  const open = state.isAppReady && state.appEnabled;
   return (
     <View style={styles.root}>
       {state.fontsLoaded ? (
         <View style={styles.frame}>
-          {!state.isAppReady ? <Intro /> : null}
-          {state.isAppReady && state.appEnabled ? loginState ? <AppNavigatorSlide /> : <AppNavigator /> : null}
+          {/* An open app whose navigators are still on their way keeps the splash: never a blank screen. */}
+          {!state.isAppReady || (open && !navigators) ? <Intro /> : null}
+          {open && navigators ? loginState ? <navigators.AppNavigatorSlide /> : <navigators.AppNavigator /> : null}
           {isLoading ? <LoadingVeil /> : null}
           {!state.isConnected ? <NetStatus /> : null}
         </View>
@@ -85,10 +102,16 @@ function Root({ services }: { services: () => StartupServices }) {
   );
 }
 
-export default function App({ services = realServices }: { services?: () => StartupServices }) {
+export default function App({
+  services = realServices,
+  navigators = appNavigators,
+}: {
+  services?: () => StartupServices;
+  navigators?: NavigatorsLoader;
+}) {
   return (
     <StoreProvider>
-      <Root services={services} />
+      <Root services={services} navigators={navigators} />
     </StoreProvider>
   );
 }

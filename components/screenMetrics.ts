@@ -1,5 +1,5 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
-import * as Device from 'expo-device';
+import { DeviceType, deviceType, modelId } from '../platform/deviceKind';
 import { dateFormat, declOfNum, getNoun, isLongText, limitText, plural, replaceAll } from './textFunctions';
 
 export { dateFormat, declOfNum, getNoun, isLongText, limitText, plural, replaceAll };
@@ -18,14 +18,14 @@ export type DeviceFacts = {
   os: string;
   isPad: boolean;
   isTV: boolean;
-  deviceType: Device.DeviceType | null;
+  deviceType: DeviceType | null;
   modelId: string | null | undefined;
   androidStatusBarHeight: number | undefined;
 };
 
 export function barMetrics(facts: DeviceFacts) {
   const phone =
-    !facts.isPad && !facts.isTV && facts.deviceType !== Device.DeviceType.TABLET && facts.deviceType !== Device.DeviceType.TV;
+    !facts.isPad && !facts.isTV && facts.deviceType !== DeviceType.TABLET && facts.deviceType !== DeviceType.TV;
   const model = facts.os === 'ios' ? iPhoneModelNumber(facts.modelId) : 0;
   const notch = facts.os === 'ios' && phone && model >= 10.3;
   let statusBar = 0;
@@ -41,8 +41,8 @@ const bars = barMetrics({
   os: Platform.OS,
   isPad: Platform.OS === 'ios' && Boolean((Platform as { isPad?: boolean }).isPad),
   isTV: Boolean(Platform.isTV),
-  deviceType: Device.deviceType,
-  modelId: Device.modelId,
+  deviceType,
+  modelId,
   androidStatusBarHeight: StatusBar.currentHeight,
 });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { splashPicture } from './splashPicture';
 
 /** The splash, held for the first 3000 ms after the fonts are in. */
 export default function Intro(_props: { navigation?: unknown }) {
@@ -17,7 +18,7 @@ export default function Intro(_props: { navigation?: unknown }) {
   }, []);
   return (
     <View style={styles.root} testID="intro">
-      <Image source={require('../assets/icon.jpg')} style={styles.icon} resizeMode="contain" />
+      <Image source={splashPicture} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text}> Запуск личного кабинета клиник РАВУ </Text>
     </View>
   );

@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { finishWebPage } = require('./webPage');
+
 const ROOT = path.resolve(__dirname, '..');
 
 function expoExport({ platform, outDir, env = {}, quiet = false }) {
@@ -25,6 +27,7 @@ function expoExport({ platform, outDir, env = {}, quiet = false }) {
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
+  if (platform === 'web') finishWebPage(path.resolve(ROOT, outDir));
 }
 
 module.exports = { expoExport };

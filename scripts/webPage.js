@@ -1,0 +1,50 @@
+'use strict';
+// Finishes an exported web build's page: names in its head the files that the splash waits for,
+// under the names the bundler gave them, so that the browser asks for them with the first
+// script instead of after it has run. The fonts still gate the first paint (the start-up waits
+// for them); the preload only starts their fetch earlier. The slide pictures, drawn right after
+// the splash, are fetched while it shows.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const MARKER = '<!-- start-up files -->';
+
+function filesUnder(dir, pattern) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((f) => pattern.test(f))
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
+/** The start-up files of an export, as the page's own addresses. */
+function startupFiles(outDir) {
+  const assets = path.join(outDir, 'assets', 'assets');
+  const href = (file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+  return {
+    fonts: filesUnder(path.join(assets, 'fonts', 'web'), /\.woff2$/).map(href),
+    splash: filesUnder(path.join(assets, 'web'), /^splash\..*\.jpg$/).map(href),
+    slides: filesUnder(path.join(assets, 'slider'), /^slide_\d\..*\.png$/).map(href),
+  };
+}
+
+function finishWebPage(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(MARKER)) throw new Error(`${page} lacks the "${MARKER}" line of public/index.html`);
+  const { fonts, splash, slides } = startupFiles(outDir);
+  if (fonts.length !== 8 || splash.length !== 1) {
+    throw new Error(`web export: expected 8 fonts and the splash picture, found ${fonts.length} and ${splash.length}`);
+  }
+  const links = [
+    ...splash.map((h) => `<link rel="preload" href="${h}" as="image" fetchpriority="high">`),
+    // Fonts are always fetched in CORS mode: the preload must be too, or it is not reused.
+    ...fonts.map((h) => `<link rel="preload" href="${h}" as="font" type="font/woff2" crossorigin>`),
+    ...slides.map((h) => `<link rel="prefetch" href="${h}" as="image">`),
+  ];
+  fs.writeFileSync(page, html.replace(MARKER, links.join('\n    ')));
+  return { fonts, splash, slides };
+}
+
+module.exports = { finishWebPage, startupFiles };

@@ -11,11 +11,12 @@ const { finishWebPage } = require('./webPage');
 
 const ROOT = path.resolve(__dirname, '..');
 
-function expoExport({ platform, outDir, env = {}, quiet = false }) {
+/** `projectDir`: another Expo project to export (the bench's blank app); its page is left as made. */
+function expoExport({ platform, outDir, env = {}, quiet = false, projectDir = ROOT }) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), `ravu-export-${platform}-`));
   try {
     const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-      cwd: ROOT,
+      cwd: projectDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
@@ -27,7 +28,7 @@ function expoExport({ platform, outDir, env = {}, quiet = false }) {
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
-  if (platform === 'web') finishWebPage(path.resolve(ROOT, outDir));
+  if (platform === 'web' && projectDir === ROOT) finishWebPage(path.resolve(ROOT, outDir));
 }
 
 module.exports = { expoExport };

@@ -76,17 +76,22 @@ describe('the navigators file', () => {
     AppNavigatorSlide: () => <Text>first-run container</Text>,
     AppNavigator: () => <Text>returning container</Text>,
   };
+  // The file is run once the splash has been painted: a frame and a turn later.
+  const painted = () => act(async () => jest.advanceTimersByTime(20));
   function scriptedLoader() {
     const loads: { resolve: (m: NavigatorsModule) => void; reject: (e: Error) => void }[] = [];
     const loader = new NavigatorsLoader(() => new Promise<NavigatorsModule>((resolve, reject) => loads.push({ resolve, reject })));
     return { loader, loads };
   }
 
-  test('asked for at once; arriving after the splash time, it replaces the splash when it comes', async () => {
+  test('asked for once the splash is drawn; arriving after the splash time, it replaces the splash when it comes', async () => {
     const { loader, loads } = scriptedLoader();
     const f = fakeServices();
     render(<App services={() => ({ ...f.services, setLoginState: rootCommits.setLoginState })} navigators={loader} />);
     await settle();
+    expect(screen.getByText(SPLASH)).toBeTruthy();
+    expect(loads).toHaveLength(0);
+    await painted();
     expect(loads).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(SPLASH_MS + 2000));
     await settle();
@@ -103,8 +108,9 @@ describe('the navigators file', () => {
     const { loader, loads } = scriptedLoader();
     render(<App services={() => fakeServices().services} navigators={loader} />);
     await settle();
+    await painted();
     await act(async () => loads[0].resolve(navigatorsModule));
-    await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS - 21));
     await settle();
     expect(screen.getByText(SPLASH)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
@@ -117,6 +123,7 @@ describe('the navigators file', () => {
     const { loader, loads } = scriptedLoader();
     render(<App services={() => fakeServices().services} navigators={loader} />);
     await settle();
+    await painted();
     await act(async () => loads[0].reject(new Error('script failed')));
     await act(async () => jest.advanceTimersByTime(SPLASH_MS));
     await settle();

@@ -20,9 +20,21 @@ import LoadingVeil from './LoadingVeil';
 import { NAVIGATORS_FAILED, NavigatorsLoader } from './navigatorsLoader';
 
 // Only the splash and the start-up steps are in this file; the navigators and every screen come
-// as a file of their own, asked for now so that it loads while the fonts and the splash do.
+// as a file of their own. The web page asks for it with the first files (scripts/webPage.js); it
+// runs once the splash is on the screen, so its long first run never holds the splash back.
 const appNavigators = new NavigatorsLoader(() => import('./navigation/Navigators'));
-void appNavigators.start();
+
+/** After the next frame has been painted. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer) clearTimeout(timer);
+  };
+}
 
 // Once per process, before the root exists.
 LogBox.ignoreLogs(['EventEmitter.removeListener']);
@@ -69,9 +81,10 @@ function Root({ services, navigators: loader }: RootProps) {
   const { isLoading, loginState } = useRootFields();
 
   useEffect(() => {
-    // Normally on its way since the module loaded; a failure waits for the user's retry.
-    if (!loader.state.failed) void loader.start();
-  }, [loader]);
+    // A failure waits for the user's retry.
+    if (!state.fontsLoaded || loader.state.failed) return undefined;
+    return afterPaint(() => void loader.start());
+  }, [loader, state.fontsLoaded]);
 
   useEffect(() => {
     // The splash stays under the message: each retry asks for the file once more.

@@ -49,21 +49,27 @@ test.describe('start-up files', () => {
   });
 
   test('a screens file that fails shows the connection message; its retry opens the app', async ({ app }) => {
-    let failures = 0;
+    // Unreachable (the page's early request and the app's own) until the user asks again.
+    let reachable = false;
+    let asked = 0;
     await app.route(SCREENS_FILE, async (route) => {
-      if (failures++ === 0) await route.abort('connectionfailed');
-      else await route.continue();
+      asked++;
+      if (reachable) await route.continue();
+      else await route.abort('connectionfailed');
     });
-    await app.goto('/');
+    await app.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(app.getByTestId('alert-title')).toHaveText('Не удалось загрузить приложение. Проверьте подключение к интернету.');
     await expect(app.getByText(SPLASH)).toBeVisible();
     await app.waitForTimeout(3_500);
     // The splash stays under the message.
     await expect(app.getByText(SPLASH)).toBeVisible();
     await saveScreen(app, 'start-up files - screens file failed');
+    const failedAsks = asked;
+    reachable = true;
     await app.getByTestId('alert-dialog').getByText('Попробовать еще раз').click();
     await expect(app.locator(SLIDE)).toBeAttached({ timeout: 10_000 });
     await expect(app.getByText('Далее')).toBeVisible();
-    expect(failures).toBe(2);
+    // The retry asked once more; nothing asked again by itself before it.
+    expect(asked).toBe(failedAsks + 1);
   });
 });

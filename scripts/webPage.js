@@ -2,8 +2,9 @@
 // Finishes an exported web build's page: names in its head the files that the splash waits for,
 // under the names the bundler gave them, so that the browser asks for them with the first
 // script instead of after it has run. The fonts still gate the first paint (the start-up waits
-// for them); the preload only starts their fetch earlier. The slide pictures, drawn right after
-// the splash, are fetched while it shows.
+// for them); the preload only starts their fetch earlier. The file of the navigators and screens
+// is asked for at once too, behind those (the app runs it once the splash is drawn), and the
+// slide pictures, drawn right after the splash, are fetched while it shows.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -26,6 +27,7 @@ function startupFiles(outDir) {
     fonts: filesUnder(path.join(assets, 'fonts', 'web'), /\.woff2$/).map(href),
     splash: filesUnder(path.join(assets, 'web'), /^splash\..*\.jpg$/).map(href),
     slides: filesUnder(path.join(assets, 'slider'), /^slide_\d\..*\.png$/).map(href),
+    navigators: filesUnder(path.join(outDir, '_expo', 'static', 'js', 'web'), /^Navigators-[0-9a-f]+\.js$/).map(href),
   };
 }
 
@@ -33,18 +35,21 @@ function finishWebPage(outDir) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes(MARKER)) throw new Error(`${page} lacks the "${MARKER}" line of public/index.html`);
-  const { fonts, splash, slides } = startupFiles(outDir);
-  if (fonts.length !== 8 || splash.length !== 1) {
-    throw new Error(`web export: expected 8 fonts and the splash picture, found ${fonts.length} and ${splash.length}`);
+  const { fonts, splash, slides, navigators } = startupFiles(outDir);
+  if (fonts.length !== 8 || splash.length !== 1 || navigators.length !== 1) {
+    throw new Error(
+      `web export: expected 8 fonts, the splash picture and the navigators file, found ${fonts.length}, ${splash.length}, ${navigators.length}`,
+    );
   }
   const links = [
     ...splash.map((h) => `<link rel="preload" href="${h}" as="image" fetchpriority="high">`),
     // Fonts are always fetched in CORS mode: the preload must be too, or it is not reused.
     ...fonts.map((h) => `<link rel="preload" href="${h}" as="font" type="font/woff2" crossorigin>`),
+    ...navigators.map((h) => `<link rel="preload" href="${h}" as="script" fetchpriority="low">`),
     ...slides.map((h) => `<link rel="prefetch" href="${h}" as="image">`),
   ];
   fs.writeFileSync(page, html.replace(MARKER, links.join('\n    ')));
-  return { fonts, splash, slides };
+  return { fonts, splash, slides, navigators };
 }
 
 module.exports = { finishWebPage, startupFiles };

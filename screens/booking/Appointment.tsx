@@ -42,8 +42,8 @@ async function openTerms() {
 const openPhone = () => void openLink(`tel:${settings.callCenterPhone}`);
 
 /** The booking tab: the choices of a clinic visit or a house call, then the confirmation. */
-// The month view and its library are the largest part of this tab: on web they come as a file of
-// their own, fetched as soon as the tab is first drawn, so the start of the app does not wait for them.
+// The month view and its library are the largest part of this tab: they run a moment after the tab
+// is first drawn (or when a date sheet is asked for), so the tab's first lists do not wait for them.
 type CalendarSheet = typeof CalendarSheetView;
 const loadCalendar = () => loadMonthView().then(() => CalendarSheetView);
 const CALENDAR_PREFETCH_MS = 1000;

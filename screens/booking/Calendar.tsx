@@ -13,12 +13,14 @@ import { MONTHS, sheetBox, sheetParent, sheetText } from './sheetStyles';
 let monthView: typeof MonthViewModule | null = null;
 
 /**
- * The month view and its library are the largest part of the booking tab: on web they come as a
- * file of their own. The sheet is drawn once this has resolved.
+ * The month view and its library are the largest part of the booking tab. They travel with the
+ * screens but run only when a date sheet is first wanted; the sheet is drawn once this resolves.
  */
 export function loadMonthView(): Promise<void> {
-  return import('./monthView').then((m) => {
+  return Promise.resolve().then(() => {
     if (monthView) return;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const m: typeof MonthViewModule = require('./monthView');
     // The only month view of the app, so its locale is the app's default as soon as it loads.
     m.LocaleConfig.locales.ru = {
       monthNames: MONTHS,

@@ -1,4 +1,3 @@
-// The month view's library alone, as the file of its own that the date sheet waits for. Nothing
-// of the app may be imported here: whatever this file shares with the screens would be moved by
-// the bundler into a common file that the page loads at start.
+// The month view's library, required only when a date sheet is first wanted: its modules (the
+// library, lodash, moment) are defined with the screens but run only then.
 export { Calendar, LocaleConfig } from 'react-native-calendars';

@@ -5,7 +5,7 @@ import App from './App';
 import { SPLASH_MS } from './startup';
 import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
 import { fakeServices } from '../testSupport/fakeServices';
-import { rootCommits } from './rootStore';
+import { rootCommits, StoreProvider, useRootFields } from './rootStore';
 
 jest.mock('./navigation/screens', () => ({ screens: jest.requireActual('./navigation/Placeholder').allPlaceholders() }));
 
@@ -75,6 +75,9 @@ describe('the navigators file', () => {
   const navigatorsModule: NavigatorsModule = {
     AppNavigatorSlide: () => <Text>first-run container</Text>,
     AppNavigator: () => <Text>returning container</Text>,
+    StoreProvider,
+    useRootFields,
+    rootCommits,
   };
   // The file is run once the splash has been painted: a frame and a turn later.
   const painted = () => act(async () => jest.advanceTimersByTime(20));

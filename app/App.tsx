@@ -13,16 +13,23 @@ import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
 import { appEnv, settings } from '../config/settings';
 import { MESSAGE_TITLE, RETRY, Startup, type StartupServices } from './startup';
-import { rootCommits, StoreProvider, useRootFields } from './rootStore';
+import { deferredCommits } from './deferredCommits';
 import Intro from './Intro';
 import NetStatus from './NetStatus';
 import LoadingVeil from './LoadingVeil';
-import { NAVIGATORS_FAILED, NavigatorsLoader } from './navigatorsLoader';
+import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
 
-// Only the splash and the start-up steps are in this file; the navigators and every screen come
-// as a file of their own. The web page asks for it with the first files (scripts/webPage.js); it
-// runs once the splash is on the screen, so its long first run never holds the splash back.
-const appNavigators = new NavigatorsLoader(() => import('./navigation/Navigators'));
+// Only the splash and the start-up steps are in this file; the store, the navigators and every
+// screen come as a file of their own. The web page asks for it with the first files
+// (scripts/webPage.js); it runs once the splash is on the screen, so its long first run never
+// holds the splash back. What the start commits to the store before then is handed over first.
+const startupCommits = deferredCommits();
+const appNavigators = new NavigatorsLoader(() =>
+  import('./navigation/Navigators').then((m) => {
+    startupCommits.attach(m.rootCommits);
+    return m;
+  }),
+);
 
 /** After the next frame has been painted. */
 function afterPaint(run: () => void): () => void {
@@ -53,9 +60,9 @@ export function realServices(): StartupServices {
     setEventClientId,
     createApi: (root) => new Api(null, root),
     storage: AsyncStorage,
-    setActiveUserGuid: rootCommits.setActiveUserGuid,
-    setLoginState: rootCommits.setLoginState,
-    setPushToken: rootCommits.setPushToken,
+    setActiveUserGuid: startupCommits.setActiveUserGuid,
+    setLoginState: startupCommits.setLoginState,
+    setPushToken: startupCommits.setPushToken,
     crash: { setUser: setCrashUser, setTag: setCrashTag },
     loadFonts,
     watchNetwork,
@@ -78,7 +85,6 @@ function Root({ services, navigators: loader }: RootProps) {
     (l) => loader.subscribe(l),
     () => loader.state,
   );
-  const { isLoading, loginState } = useRootFields();
 
   useEffect(() => {
     // A failure waits for the user's retry.
@@ -105,13 +111,27 @@ function Root({ services, navigators: loader }: RootProps) {
         <View style={styles.frame}>
           {/* An open app whose navigators are still on their way keeps the splash: never a blank screen. */}
           {!state.isAppReady || (open && !navigators) ? <Intro /> : null}
-          {open && navigators ? loginState ? <navigators.AppNavigatorSlide /> : <navigators.AppNavigator /> : null}
-          {isLoading ? <LoadingVeil /> : null}
+          {navigators ? (
+            <navigators.StoreProvider>
+              <StoreLayers navigators={navigators} open={open} />
+            </navigators.StoreProvider>
+          ) : null}
           {!state.isConnected ? <NetStatus /> : null}
         </View>
       ) : null}
       <AlertHost />
     </View>
+  );
+}
+
+/** What the root draws from the store: the container of the sign-in state, and the spinner over it. */
+function StoreLayers({ navigators, open }: { navigators: NavigatorsModule; open: boolean }) {
+  const { isLoading, loginState } = navigators.useRootFields();
+  return (
+    <>
+      {open ? loginState ? <navigators.AppNavigatorSlide /> : <navigators.AppNavigator /> : null}
+      {isLoading ? <LoadingVeil /> : null}
+    </>
   );
 }
 
@@ -122,11 +142,7 @@ export default function App({
   services?: () => StartupServices;
   navigators?: NavigatorsLoader;
 }) {
-  return (
-    <StoreProvider>
-      <Root services={services} navigators={navigators} />
-    </StoreProvider>
-  );
+  return <Root services={services} navigators={navigators} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,14 @@
 import type React from 'react';
+import type { RootCommits } from './deferredCommits';
 // The navigators and screens arrive as a file of their own behind the splash. This holds that
 // one request: started once, kept when it arrives, and asked again only by the user's retry
 // after a failure (a lost connection, a file the server no longer has).
 export type NavigatorsModule = {
   AppNavigatorSlide: React.ComponentType;
   AppNavigator: React.ComponentType;
+  StoreProvider: React.ComponentType<{ children: React.ReactNode }>;
+  useRootFields(): { isLoading: boolean; loginState: boolean };
+  rootCommits: RootCommits;
 };
 
 export type NavigatorsState = { navigators: NavigatorsModule | null; failed: boolean };

@@ -1,6 +1,6 @@
-// Everything behind the splash: both containers with their navigators, and through them every
-// screen. The root asks for this module as a file of its own as soon as its own file has run,
-// so the splash never waits for the screens to be parsed.
+// Everything behind the splash: the store, both containers with their navigators, and through
+// them every screen. The root asks for this module as a file of its own, so the splash never
+// waits for the screens (or the store they share) to be parsed and run.
 import { setRouteOpener } from '../../platform/routeOpener';
 import { navigateTo } from './navigateTo';
 
@@ -10,3 +10,4 @@ setRouteOpener((navigation, route, params) => navigateTo(navigation as never, ro
 
 export { default as AppNavigatorSlide } from './AppNavigatorSlide';
 export { default as AppNavigator } from './AppNavigator';
+export { StoreProvider, useRootFields, rootCommits } from '../rootStore';

@@ -11,11 +11,15 @@ const { finishWebPage } = require('./webPage');
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** `projectDir`: another Expo project to export (the bench's blank app); its page is left as made. */
-function expoExport({ platform, outDir, env = {}, quiet = false, projectDir = ROOT }) {
+/**
+ * `projectDir`: another Expo project to export (the bench's blank app); its page is left as made.
+ * `sourceMaps`: also write the maps, which tell what each file holds.
+ */
+function expoExport({ platform, outDir, env = {}, quiet = false, projectDir = ROOT, sourceMaps = false }) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), `ravu-export-${platform}-`));
   try {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+    const r = spawnSync('npx', args, {
       cwd: projectDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
       stdio: quiet ? 'pipe' : 'inherit',

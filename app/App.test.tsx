@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { SPLASH_MS } from './startup';
 import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
@@ -79,8 +79,11 @@ describe('the navigators file', () => {
     useRootFields,
     rootCommits,
   };
-  // The file is run once the splash has been painted: a frame and a turn later.
-  const painted = () => act(async () => jest.advanceTimersByTime(20));
+  // The file is run once the splash and its picture have been painted: a frame and a turn later.
+  const painted = async () => {
+    await act(async () => fireEvent(screen.getByTestId('intro-picture'), 'load'));
+    await act(async () => jest.advanceTimersByTime(20));
+  };
   function scriptedLoader() {
     const loads: { resolve: (m: NavigatorsModule) => void; reject: (e: Error) => void }[] = [];
     const loader = new NavigatorsLoader(() => new Promise<NavigatorsModule>((resolve, reject) => loads.push({ resolve, reject })));
@@ -119,6 +122,16 @@ describe('the navigators file', () => {
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
     expect(screen.queryByText(SPLASH)).toBeNull();
+  });
+
+  test('a splash picture that never settles holds the file back a third of the splash time at most', async () => {
+    const { loader, loads } = scriptedLoader();
+    render(<App services={() => fakeServices().services} navigators={loader} />);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(SPLASH_MS / 3 - 1));
+    expect(loads).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(loads).toHaveLength(1);
   });
 
   test('a failed file: the connection message over the splash; each retry asks once more', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { LogBox, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
@@ -12,7 +12,7 @@ import { getAccessToken, getInstallationId, getPasswordToken } from '../api/toke
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
 import { appEnv, settings } from '../config/settings';
-import { MESSAGE_TITLE, RETRY, Startup, type StartupServices } from './startup';
+import { MESSAGE_TITLE, RETRY, SPLASH_MS, Startup, type StartupServices } from './startup';
 import { deferredCommits } from './deferredCommits';
 import Intro from './Intro';
 import NetStatus from './NetStatus';
@@ -86,11 +86,18 @@ function Root({ services, navigators: loader }: RootProps) {
     () => loader.state,
   );
 
+  // The screens file runs once the whole splash is painted, its picture too: a long task before
+  // the picture's frame would hold the picture back. A picture that neither loads nor fails in
+  // a third of the splash time waits no longer.
+  const [pictureSettled, setPictureSettled] = useState(false);
+  const onPictureSettled = useCallback(() => setPictureSettled(true), []);
   useEffect(() => {
     // A failure waits for the user's retry.
     if (!state.fontsLoaded || loader.state.failed) return undefined;
-    return afterPaint(() => void loader.start());
-  }, [loader, state.fontsLoaded]);
+    if (pictureSettled || state.isAppReady) return afterPaint(() => void loader.start());
+    const timer = setTimeout(() => void loader.start(), SPLASH_MS / 3);
+    return () => clearTimeout(timer);
+  }, [loader, state.fontsLoaded, state.isAppReady, pictureSettled]);
 
   useEffect(() => {
     // The splash stays under the message: each retry asks for the file once more.
@@ -110,7 +117,7 @@ function Root({ services, navigators: loader }: RootProps) {
       {state.fontsLoaded ? (
         <View style={styles.frame}>
           {/* An open app whose navigators are still on their way keeps the splash: never a blank screen. */}
-          {!state.isAppReady || (open && !navigators) ? <Intro /> : null}
+          {!state.isAppReady || (open && !navigators) ? <Intro onPictureSettled={onPictureSettled} /> : null}
           {navigators ? (
             <navigators.StoreProvider>
               <StoreLayers navigators={navigators} open={open} />

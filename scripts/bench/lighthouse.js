@@ -21,7 +21,11 @@ async function audit(lighthouse, port, url) {
 async function run({ webUrl, blankAppUrl }) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', ...LAUNCH_ARGS] });
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    // Playwright adds --no-sandbox itself; the machines run the bench as root, where Chromium needs it.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...LAUNCH_ARGS],
+  });
   const results = { app: [], blankApp: [] };
   try {
     for (let i = 0; i < ROUNDS; i++) {

@@ -7,6 +7,7 @@ import { setCrashTag, setCrashUser, startCrashReporting } from '../platform/cras
 import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
+import { askForScreensFile, fetchSlidePictures } from '../platform/startupFetch';
 import { Api } from '../api/Api';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
@@ -20,9 +21,10 @@ import LoadingVeil from './LoadingVeil';
 import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
 
 // Only the splash and the start-up steps are in this file; the store, the navigators and every
-// screen come as a file of their own. The web page asks for it with the first files
-// (scripts/webPage.js); it runs once the splash is on the screen, so its long first run never
-// holds the splash back. What the start commits to the store before then is handed over first.
+// screen come as a file of their own, asked for now and run once the splash is on the screen, so
+// its long first run never holds the splash back. What the start commits to the store before
+// then is handed over first.
+askForScreensFile();
 const startupCommits = deferredCommits();
 const appNavigators = new NavigatorsLoader(() =>
   import('./navigation/Navigators').then((m) => {
@@ -94,8 +96,12 @@ function Root({ services, navigators: loader }: RootProps) {
   useEffect(() => {
     // A failure waits for the user's retry.
     if (!state.fontsLoaded || loader.state.failed) return undefined;
-    if (pictureSettled || state.isAppReady) return afterPaint(() => void loader.start());
-    const timer = setTimeout(() => void loader.start(), SPLASH_MS / 3);
+    const next = () => {
+      void loader.start();
+      fetchSlidePictures();
+    };
+    if (pictureSettled || state.isAppReady) return afterPaint(next);
+    const timer = setTimeout(next, SPLASH_MS / 3);
     return () => clearTimeout(timer);
   }, [loader, state.fontsLoaded, state.isAppReady, pictureSettled]);
 

@@ -42,14 +42,14 @@ describe('the web build\'s files', () => {
     expect(early).toEqual([]);
   });
 
-  test('the screens, the navigators and the store come in one later file, asked for by the page', () => {
+  test('the screens, the navigators and the store come in one later file, named in the page', () => {
     const [navigators] = fs.readdirSync(js).filter((f) => /^Navigators-[0-9a-f]+\.js$/.test(f));
     const sources = sourcesOf(navigators);
     for (const held of ['/screens/auth/Slide.tsx', '/screens/booking/Appointment.tsx', '/app/navigation/screens.ts', '/store/index.ts']) {
       expect(sources).toContain(held);
     }
     expect(sources.some((s) => s.includes('node_modules/react-native-calendars/'))).toBe(true);
-    expect(page).toContain(`<link rel="preload" href="/_expo/static/js/web/${navigators}" as="script" fetchpriority="low">`);
+    expect(page).toContain(`<meta name="screens-file" content="/_expo/static/js/web/${navigators}">`);
     expect(page).not.toContain(`<script src="/_expo/static/js/web/${navigators}"`);
   });
 

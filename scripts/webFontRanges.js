@@ -5,7 +5,7 @@
 // run `npm run build:webfonts`.
 const TEXT_RANGES = [
   [0x0020, 0x007e], // Basic Latin: letters, digits, ASCII punctuation
-  [0x00a0, 0x00ff], // no-break space, « », °, the other Latin-1 signs and accented letters
+  [0x00a0, 0x00bf], // no-break space, « », °, §, © and the other Latin-1 signs
   [0x0400, 0x045f], // Cyrillic, with Ё and ё
   [0x2010, 0x2027], // dashes, quotes, bullets, ellipsis
   [0x2030, 0x203a], // per mille, primes, ‹ ›

@@ -2,9 +2,10 @@
 // Finishes an exported web build's page: names in its head the files that the splash waits for,
 // under the names the bundler gave them, so that the browser asks for them with the first
 // script instead of after it has run. The fonts still gate the first paint (the start-up waits
-// for them); the preload only starts their fetch earlier. The file of the navigators and screens
-// is asked for at once too, behind those (the app runs it once the splash is drawn), and the
-// slide pictures, drawn right after the splash, are fetched while it shows.
+// for them); the preload only starts their fetch earlier. The addresses of the screens file and
+// of the slide pictures go into the head as well: the first script asks for the screens file
+// as soon as it has run (so it never takes the bandwidth of the files the splash waits for) and
+// runs it once the splash is drawn; the slide pictures are fetched while the splash shows.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -45,8 +46,8 @@ function finishWebPage(outDir) {
     ...splash.map((h) => `<link rel="preload" href="${h}" as="image" fetchpriority="high">`),
     // Fonts are always fetched in CORS mode: the preload must be too, or it is not reused.
     ...fonts.map((h) => `<link rel="preload" href="${h}" as="font" type="font/woff2" crossorigin>`),
-    ...navigators.map((h) => `<link rel="preload" href="${h}" as="script" fetchpriority="low">`),
-    ...slides.map((h) => `<link rel="prefetch" href="${h}" as="image">`),
+    `<meta name="screens-file" content="${navigators[0]}">`,
+    `<meta name="slide-pictures" content="${slides.join(' ')}">`,
   ];
   fs.writeFileSync(page, html.replace(MARKER, links.join('\n    ')));
   return { fonts, splash, slides, navigators };

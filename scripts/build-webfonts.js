@@ -33,7 +33,8 @@ async function main() {
   fs.mkdirSync(OUT, { recursive: true });
   for (const [name, characters] of FACES) {
     const ttf = fs.readFileSync(path.join(FONTS, `${name}.ttf`));
-    const woff2 = await subsetFont(ttf, characters(), { targetFormat: 'woff2' });
+    // Browsers draw these faces well without the TrueType hinting, a third of the bytes.
+    const woff2 = await subsetFont(ttf, characters(), { targetFormat: 'woff2', noHinting: true });
     fs.writeFileSync(path.join(OUT, `${name}.woff2`), woff2);
     console.log(`${name}: ${ttf.length} B ttf → ${woff2.length} B woff2`);
   }

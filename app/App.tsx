@@ -27,10 +27,12 @@ import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './na
 askForScreensFile();
 const startupCommits = deferredCommits();
 const appNavigators = new NavigatorsLoader(() =>
-  import('./navigation/Navigators').then((m) => {
-    startupCommits.attach(m.rootCommits);
-    return m;
-  }),
+  import('./navigation/Navigators')
+    .then((file) => file.prepareNavigators())
+    .then((m) => {
+      startupCommits.attach(m.rootCommits);
+      return m;
+    }),
 );
 
 /** After the next frame has been painted. */

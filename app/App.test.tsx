@@ -13,6 +13,12 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await act(async () => undefined);
 };
 
+// The navigators' file is loaded when the first root asks for it: load it once ahead, outside
+// any test's time.
+beforeAll(async () => {
+  await import('./navigation/Navigators');
+}, 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -13,10 +13,10 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await act(async () => undefined);
 };
 
-// The navigators' file is loaded when the first root asks for it: load it once ahead, outside
-// any test's time.
+// The navigators' file is loaded and run when the first root asks for it: run it once ahead,
+// outside any test's time.
 beforeAll(async () => {
-  await import('./navigation/Navigators');
+  await (await import('./navigation/Navigators')).prepareNavigators();
 }, 60_000);
 
 beforeEach(() => {

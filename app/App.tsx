@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { LogBox, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
@@ -8,23 +8,45 @@ import { setDocumentLanguage } from '../platform/documentLanguage';
 import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
+import { askForScreensFile, fetchSlidePictures } from '../platform/startupFetch';
 import { Api } from '../api/Api';
-import { setRouteOpener } from '../platform/routeOpener';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
 import { appEnv, settings } from '../config/settings';
-import { MESSAGE_TITLE, Startup, type StartupServices } from './startup';
-import { rootCommits, StoreProvider, useRootFields } from './rootStore';
+import { MESSAGE_TITLE, RETRY, SPLASH_MS, Startup, type StartupServices } from './startup';
+import { deferredCommits } from './deferredCommits';
 import Intro from './Intro';
 import NetStatus from './NetStatus';
 import LoadingVeil from './LoadingVeil';
-import AppNavigatorSlide from './navigation/AppNavigatorSlide';
-import AppNavigator from './navigation/AppNavigator';
-import { navigateTo } from './navigation/navigateTo';
+import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
 
-// The client, the store and the kit reach routes by name through the app's own route table.
-setRouteOpener((navigation, route, params) => navigateTo(navigation as never, route, params));
+// Only the splash and the start-up steps are in this file; the store, the navigators and every
+// screen come as a file of their own, asked for now and run once the splash is on the screen, so
+// its long first run never holds the splash back. What the start commits to the store before
+// then is handed over first.
+askForScreensFile();
+const startupCommits = deferredCommits();
+const appNavigators = new NavigatorsLoader(() =>
+  import('./navigation/Navigators')
+    .then((file) => file.prepareNavigators())
+    .then((m) => {
+      startupCommits.attach(m.rootCommits);
+      return m;
+    }),
+);
+
+/** After the next frame has been painted. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer) clearTimeout(timer);
+  };
+}
 
 // Once per process, before the root exists.
 LogBox.ignoreLogs(['EventEmitter.removeListener']);
@@ -44,9 +66,9 @@ export function realServices(): StartupServices {
     setEventClientId,
     createApi: (root) => new Api(null, root),
     storage: AsyncStorage,
-    setActiveUserGuid: rootCommits.setActiveUserGuid,
-    setLoginState: rootCommits.setLoginState,
-    setPushToken: rootCommits.setPushToken,
+    setActiveUserGuid: startupCommits.setActiveUserGuid,
+    setLoginState: startupCommits.setLoginState,
+    setPushToken: startupCommits.setPushToken,
     crash: { setUser: setCrashUser, setTag: setCrashTag },
     loadFonts,
     watchNetwork,
@@ -57,13 +79,40 @@ export function realServices(): StartupServices {
   };
 }
 
-function Root({ services }: { services: () => StartupServices }) {
+type RootProps = { services: () => StartupServices; navigators: NavigatorsLoader };
+
+function Root({ services, navigators: loader }: RootProps) {
   const [startup] = useState(() => new Startup(services()));
   const state = useSyncExternalStore(
     (l) => startup.subscribe(l),
     () => startup.state,
   );
-  const { isLoading, loginState } = useRootFields();
+  const { navigators, failed } = useSyncExternalStore(
+    (l) => loader.subscribe(l),
+    () => loader.state,
+  );
+
+  // The screens file runs once the whole splash is painted, its picture too: a long task before
+  // the picture's frame would hold the picture back. A picture that neither loads nor fails in
+  // a third of the splash time waits no longer.
+  const [pictureSettled, setPictureSettled] = useState(false);
+  const onPictureSettled = useCallback(() => setPictureSettled(true), []);
+  useEffect(() => {
+    // A failure waits for the user's retry.
+    if (!state.fontsLoaded || loader.state.failed) return undefined;
+    const next = () => {
+      void loader.start();
+      fetchSlidePictures();
+    };
+    if (pictureSettled || state.isAppReady) return afterPaint(next);
+    const timer = setTimeout(next, SPLASH_MS / 3);
+    return () => clearTimeout(timer);
+  }, [loader, state.fontsLoaded, state.isAppReady, pictureSettled]);
+
+  useEffect(() => {
+    // The splash stays under the message: each retry asks for the file once more.
+    if (failed) showAlert(NAVIGATORS_FAILED, undefined, [{ text: RETRY, onPress: () => void loader.start() }]);
+  }, [failed, loader]);
 
   useEffect(() => {
     // Created first; the mounted read runs while the creation waits for the access token.
@@ -72,13 +121,18 @@ function Root({ services }: { services: () => StartupServices }) {
     return () => startup.dispose();
   }, [startup]);
 
+  const open = state.isAppReady && state.appEnabled;
   return (
     <View style={styles.root}>
       {state.fontsLoaded ? (
         <View style={styles.frame}>
-          {!state.isAppReady ? <Intro /> : null}
-          {state.isAppReady && state.appEnabled ? loginState ? <AppNavigatorSlide /> : <AppNavigator /> : null}
-          {isLoading ? <LoadingVeil /> : null}
+          {/* An open app whose navigators are still on their way keeps the splash: never a blank screen. */}
+          {!state.isAppReady || (open && !navigators) ? <Intro onPictureSettled={onPictureSettled} /> : null}
+          {navigators ? (
+            <navigators.StoreProvider>
+              <StoreLayers navigators={navigators} open={open} />
+            </navigators.StoreProvider>
+          ) : null}
           {!state.isConnected ? <NetStatus /> : null}
         </View>
       ) : null}
@@ -87,12 +141,25 @@ function Root({ services }: { services: () => StartupServices }) {
   );
 }
 
-export default function App({ services = realServices }: { services?: () => StartupServices }) {
+/** What the root draws from the store: the container of the sign-in state, and the spinner over it. */
+function StoreLayers({ navigators, open }: { navigators: NavigatorsModule; open: boolean }) {
+  const { isLoading, loginState } = navigators.useRootFields();
   return (
-    <StoreProvider>
-      <Root services={services} />
-    </StoreProvider>
+    <>
+      {open ? loginState ? <navigators.AppNavigatorSlide /> : <navigators.AppNavigator /> : null}
+      {isLoading ? <LoadingVeil /> : null}
+    </>
   );
+}
+
+export default function App({
+  services = realServices,
+  navigators = appNavigators,
+}: {
+  services?: () => StartupServices;
+  navigators?: NavigatorsLoader;
+}) {
+  return <Root services={services} navigators={navigators} />;
 }
 
 const styles = StyleSheet.create({

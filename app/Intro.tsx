@@ -1,9 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { splashPicture } from './splashPicture';
 
-/** The splash, held for the first 3000 ms after the fonts are in. */
-export default function Intro(_props: { navigation?: unknown }) {
+/**
+ * The splash, held for the first 3000 ms after the fonts are in. `onPictureSettled` hears when
+ * its picture has loaded (or failed): the splash is then complete on the screen.
+ */
+export default function Intro({ onPictureSettled }: { navigation?: unknown; onPictureSettled?: () => void }) {
   // Read for a greeting that the splash does not show yet.
   const [, setUserName] = useState<string | null>(null);
   useEffect(() => {
@@ -17,7 +21,14 @@ export default function Intro(_props: { navigation?: unknown }) {
   }, []);
   return (
     <View style={styles.root} testID="intro">
-      <Image source={require('../assets/icon.jpg')} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={splashPicture}
+        style={styles.icon}
+        resizeMode="contain"
+        testID="intro-picture"
+        onLoad={onPictureSettled}
+        onError={onPictureSettled}
+      />
       <Text style={styles.text}> Запуск личного кабинета клиник РАВУ </Text>
     </View>
   );

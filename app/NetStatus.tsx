@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StatusBarHeight } from '../components/screenMetrics';
+import { StatusBarHeight } from '../components/layoutMetrics';
 
 /** The offline banner across the top of the screen. */
 export default function NetStatus() {

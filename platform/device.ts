@@ -1,22 +1,13 @@
 // Device and application information: model, maker, system, application name and version, ids.
-// One file for every platform: on the web expo-device reads the browser's user agent.
+// The web variant reads the browser's user agent itself (device.web.ts).
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-export type DeviceFacts = {
-  manufacturer: string | null;
-  brand: string | null;
-  modelName: string | null;
-  modelId: string | null;
-  osName: string | null;
-  osVersion: string | null;
-  isDevice: boolean;
-  appName: string;
-  appVersion: string;
-  applicationId: string | null;
-};
+import type { DeviceFacts } from './deviceFacts';
+
+export type { DeviceFacts };
 
 export function deviceFacts(): DeviceFacts {
   return {

@@ -1,8 +1,11 @@
 'use strict';
-// `npm run bench`: builds the web app, serves it against the local back end the way the demo
-// does, and runs every benchmark listed below, printing its figures.
-//   --runs N        measured page loads per series (default 5)
-//   --skip-build    reuse the last build in e2e/artifacts/bench/web
+// `npm run bench`: builds the web app and the blank Expo app of scripts/bench/blankApp (the same
+// lock, the same export command, each with a bundler cache of its own), serves both the way the
+// demo does (the app against the local back end), and runs every benchmark listed below,
+// printing its figures.
+//   --runs N        measured page loads per series (default 5; the start-up series take at least 7)
+//   --skip-build    reuse the last builds in e2e/artifacts/bench/
+//   --only a,b      run only the benchmarks of these names
 //   --json          also print every figure as one JSON line at the end
 //   --only NAME     run only the benchmark of that name (e.g. service-grid)
 // A benchmark is a module in scripts/bench/ exporting `name` and `run(context)`, which
@@ -13,12 +16,23 @@ const path = require('node:path');
 const { createDevServer } = require('../devserver/server');
 const { createStaticServer } = require('./serve-web');
 const { buildWeb } = require('./build-web');
+const { expoExport } = require('./expoExport');
 const { launchChromium } = require('./bench/common');
 
-const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab'), require('./bench/booking'), require('./bench/homeVisits'), require('./bench/serviceGrid')];
+const BENCHMARKS = [
+  require('./bench/bundleSize'),
+  require('./bench/startup'),
+  require('./bench/lighthouse'),
+  require('./bench/bookingTab'),
+  require('./bench/booking'),
+  require('./bench/homeVisits'),
+  require('./bench/serviceGrid'),
+];
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'bench', 'web');
+const BLANK_APP_DIR = path.join(ROOT, 'e2e', 'artifacts', 'bench', 'blank-app');
+const BLANK_APP_PROJECT = path.join(ROOT, 'scripts', 'bench', 'blankApp');
 // Baked into the build and swapped for the back end's origin as it is served, as the browser tests do.
 const CLOUD_MARKER = 'http://cloud-config-marker.invalid';
 
@@ -39,11 +53,16 @@ function blankSite() {
 
 async function main() {
   const runs = Number(option('--runs') || 5);
-  const skipBuild = process.argv.includes('--skip-build') && fs.existsSync(WEB_DIR);
+  const skipBuild = process.argv.includes('--skip-build') && fs.existsSync(WEB_DIR) && fs.existsSync(BLANK_APP_DIR);
   if (!skipBuild) {
     process.stdout.write('Building the web app… ');
-    const t = Date.now();
+    let t = Date.now();
     buildWeb({ outDir: WEB_DIR, cloudConfigUrl: CLOUD_MARKER, quiet: true });
+    console.log(`${((Date.now() - t) / 1000).toFixed(1)} s`);
+    process.stdout.write('Building the blank Expo app… ');
+    t = Date.now();
+    fs.rmSync(BLANK_APP_DIR, { recursive: true, force: true });
+    expoExport({ platform: 'web', outDir: BLANK_APP_DIR, projectDir: BLANK_APP_PROJECT, quiet: true });
     console.log(`${((Date.now() - t) / 1000).toFixed(1)} s`);
   }
 
@@ -60,13 +79,29 @@ async function main() {
     const blank = createStaticServer({ dir: blankDir });
     const blankUrl = await blank.listen(0);
     closers.push(() => blank.close());
+    const blankApp = createStaticServer({ dir: BLANK_APP_DIR });
+    const blankAppUrl = await blankApp.listen(0);
+    closers.push(() => blankApp.close());
     const browser = await launchChromium();
     closers.push(() => browser.close());
 
-    const context = { root: ROOT, webDir: WEB_DIR, cloudMarker: CLOUD_MARKER, webUrl, blankUrl, backendOrigin: origin, backendState: dev.state, browser, runs };
+    const context = {
+      root: ROOT,
+      webDir: WEB_DIR,
+      cloudMarker: CLOUD_MARKER,
+      webUrl,
+      blankUrl,
+      blankDir,
+      blankAppUrl,
+      blankAppDir: BLANK_APP_DIR,
+      backendOrigin: origin,
+      backendState: dev.state,
+      browser,
+      runs,
+    };
     const all = {};
     const only = option('--only');
-    for (const bench of BENCHMARKS.filter((b) => !only || b.name === only)) {
+    for (const bench of BENCHMARKS.filter((b) => !only || only.split(',').includes(b.name))) {
       const result = await bench.run(context);
       all[bench.name] = result.figures;
       console.log('');

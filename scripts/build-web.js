@@ -5,8 +5,9 @@ const { expoExport } = require('./expoExport');
 // The real map script can't be reached from the demo or the tests: by default the local back
 // end, at the cloud configuration origin, serves a stand-in.
 // `testHooks` marks the browser tests' build; the demo and every other build leave it off.
-function buildWeb({ outDir, cloudConfigUrl, mapScriptUrl = process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl, testHooks = false, quiet = false }) {
+function buildWeb({ outDir, cloudConfigUrl, mapScriptUrl = process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl, testHooks = false, quiet = false, sourceMaps = false }) {
   expoExport({
+    sourceMaps,
     platform: 'web',
     outDir,
     env: { EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl, EXPO_PUBLIC_MAP_SCRIPT_URL: mapScriptUrl, EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '' },

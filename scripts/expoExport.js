@@ -7,13 +7,20 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { finishWebPage } = require('./webPage');
+
 const ROOT = path.resolve(__dirname, '..');
 
-function expoExport({ platform, outDir, env = {}, quiet = false }) {
+/**
+ * `projectDir`: another Expo project to export (the bench's blank app); its page is left as made.
+ * `sourceMaps`: also write the maps, which tell what each file holds.
+ */
+function expoExport({ platform, outDir, env = {}, quiet = false, projectDir = ROOT, sourceMaps = false }) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), `ravu-export-${platform}-`));
   try {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-      cwd: ROOT,
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+    const r = spawnSync('npx', args, {
+      cwd: projectDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, TMP: cacheDir, TEMP: cacheDir },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
@@ -25,6 +32,7 @@ function expoExport({ platform, outDir, env = {}, quiet = false }) {
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
+  if (platform === 'web' && projectDir === ROOT) finishWebPage(path.resolve(ROOT, outDir));
 }
 
 module.exports = { expoExport };

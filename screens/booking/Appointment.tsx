@@ -29,6 +29,7 @@ import FailedRecord from './FailedRecord';
 import HouseService from './HouseService';
 import Time from './Time';
 import TimePeriods from './TimePeriods';
+import CalendarSheetView, { loadMonthView } from './Calendar';
 import { noFocusRing } from '../../components/focusRing';
 
 type Props = { navigation: any; route: { params?: BookingRouteParams } };
@@ -42,10 +43,10 @@ async function openTerms() {
 const openPhone = () => void openLink(`tel:${settings.callCenterPhone}`);
 
 /** The booking tab: the choices of a clinic visit or a house call, then the confirmation. */
-// The month view and its library are the largest part of this tab: on web they come as a file of
-// their own, fetched as soon as the tab is first drawn, so the start of the app does not wait for them.
-type CalendarSheet = typeof import('./Calendar').default;
-const loadCalendar = () => import('./Calendar').then((m) => m.default);
+// The month view and its library are the largest part of this tab: they run a moment after the tab
+// is first drawn (or when a date sheet is asked for), so the tab's first lists do not wait for them.
+type CalendarSheet = typeof CalendarSheetView;
+const loadCalendar = () => loadMonthView().then(() => CalendarSheetView);
 const CALENDAR_PREFETCH_MS = 1000;
 
 export default function Appointment({ navigation, route }: Props) {

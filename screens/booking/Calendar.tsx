@@ -2,7 +2,7 @@
 // may take only the free days of the current choice; a house call any day from today.
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Calendar as MonthCalendar, LocaleConfig } from 'react-native-calendars';
+import type * as MonthViewModule from './monthView';
 import dayjs from 'dayjs';
 import ModalScroll from '../../components/ModalScroll';
 import { globalStyles } from '../../components/globalStyles';
@@ -11,15 +11,29 @@ import type { DateChoice } from './bookingRecords';
 import { nameMonthHeader } from '../../platform/monthHeader';
 import { MONTHS, sheetBox, sheetParent, sheetText } from './sheetStyles';
 
-// The only month view of the app, so its locale is the app's default as soon as it loads.
-LocaleConfig.locales.ru = {
-  monthNames: MONTHS,
-  monthNamesShort: ['ЯНВ', 'ФЕВ', 'МАР', 'АПР', 'МАЙ', 'ИЮН', 'ИЮЛ', 'АВГ', 'СЕН', 'ОКТ', 'НОЯ', 'ДЕК'],
-  dayNames: ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'],
-  dayNamesShort: ['ВС', 'ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ'],
-  today: 'Сегодня',
-};
-LocaleConfig.defaultLocale = 'ru';
+let monthView: typeof MonthViewModule | null = null;
+
+/**
+ * The month view and its library are the largest part of the booking tab. They travel with the
+ * screens but run only when a date sheet is first wanted; the sheet is drawn once this resolves.
+ */
+export function loadMonthView(): Promise<void> {
+  return Promise.resolve().then(() => {
+    if (monthView) return;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const m: typeof MonthViewModule = require('./monthView');
+    // The only month view of the app, so its locale is the app's default as soon as it loads.
+    m.LocaleConfig.locales.ru = {
+      monthNames: MONTHS,
+      monthNamesShort: ['ЯНВ', 'ФЕВ', 'МАР', 'АПР', 'МАЙ', 'ИЮН', 'ИЮЛ', 'АВГ', 'СЕН', 'ОКТ', 'НОЯ', 'ДЕК'],
+      dayNames: ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'],
+      dayNamesShort: ['ВС', 'ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ'],
+      today: 'Сегодня',
+    };
+    m.LocaleConfig.defaultLocale = 'ru';
+    monthView = m;
+  });
+}
 
 type Marking = { disabled: boolean; disableTouchEvent: boolean; selected: boolean };
 
@@ -83,8 +97,10 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
     closeModal();
   };
 
+  const MonthCalendar = monthView?.Calendar;
   return (
     <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="calendar-sheet" label="Выбор даты">
+      {MonthCalendar ? (
       <MonthCalendar
         testID="calendar"
         firstDay={1}
@@ -97,6 +113,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
         onDayPress={onDayPress}
         theme={theme}
       />
+      ) : null}
       <View style={sheetText.button}>
         <GradientButton title="Выбрать дату" onPress={choose} testID="calendar-choose" />
       </View>

@@ -6,7 +6,7 @@ import ModalScroll from '../../components/ModalScroll';
 import { makeStore } from '../../store';
 import { setActiveUserGuid, setPatients } from '../../store/modules/user';
 import { navigateTo } from '../../app/navigation/navigateTo';
-import Calendar from './Calendar';
+import Calendar, { loadMonthView } from './Calendar';
 import Time from './Time';
 import HouseService from './HouseService';
 import TimePeriods from './TimePeriods';
@@ -24,6 +24,7 @@ const swipe = () => act(() => screen.UNSAFE_getByType(ModalScroll).props.swipeDo
 const REAL_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'] as const;
 
 describe('Calendar', () => {
+  beforeAll(() => loadMonthView());
   beforeEach(() => jest.useFakeTimers({ now: new Date(2022, 2, 1, 10, 0), doNotFake: [...REAL_TIMERS] }));
   afterEach(() => jest.useRealTimers());
 

@@ -9,9 +9,11 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '../..');
 const srcDir = path.join(root, 'assets', 'src');
 
-// source in assets/src → picture under assets/
+// source in assets/src → picture under assets/ (→ its width where it is not the SVG's own)
 const pictures = [
   ['icon.svg', 'icon.jpg'],
+  // the splash draws it at 120 x 120: the web build takes it at three pixels a unit
+  ['icon.svg', 'web/splash.jpg', 360],
   // the same mark as the app's own icon in the build settings
   ['icon.svg', 'icon.png'],
   ['logo_small.svg', 'logo_small.png'],
@@ -69,7 +71,7 @@ function svgSize(svg, name) {
   return { width: Number(w[1]), height: Number(h[1]) };
 }
 
-async function buildPictures() {
+async function buildPictures(only) {
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -78,12 +80,15 @@ async function buildPictures() {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const css = fontFaces();
-    for (const [src, out] of pictures) {
+    for (const [src, out, scaledWidth] of pictures) {
+      if (only && !only.includes(out)) continue;
       const svg = fs.readFileSync(path.join(srcDir, src), 'utf8');
-      const { width, height } = svgSize(svg, src);
+      const own = svgSize(svg, src);
+      const width = scaledWidth ?? own.width;
+      const height = Math.round((own.height * width) / own.width);
       await page.setViewportSize({ width, height });
       await page.setContent(
-        `<!doctype html><style>${css}html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+        `<!doctype html><style>${css}html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}</style>${svg}`,
       );
       await page.evaluate(() => document.fonts.ready);
       const target = path.join(root, 'assets', out);

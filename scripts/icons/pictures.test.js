@@ -22,11 +22,13 @@ function imageSize(buf) {
   return { type: 'unknown' };
 }
 
-// Every picture a screen names is built from its source at the source's size:
-// a stale or hand-edited file shows up here before it shows up on a phone.
-test.each(pictures)('%s → assets/%s', (src, out) => {
+// Every picture a screen names is built from its source at the source's size (or the width the
+// list gives it): a stale or hand-edited file shows up here before it shows up on a phone.
+test.each(pictures.map(([src, out, scaledWidth]) => [src, out, scaledWidth ?? null]))('%s → assets/%s', (src, out, scaledWidth) => {
   const svg = fs.readFileSync(path.join(assets, 'src', src), 'utf8');
-  const [, width, height] = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg).map(Number);
+  const [, ownWidth, ownHeight] = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg).map(Number);
+  const width = scaledWidth ?? ownWidth;
+  const height = Math.round((ownHeight * width) / ownWidth);
   const buf = fs.readFileSync(path.join(assets, out));
   const type = out.endsWith('.jpg') ? 'jpg' : 'png';
   expect(imageSize(buf)).toEqual({ type, width, height });

@@ -1,0 +1,2 @@
+// The splash picture: the application's icon.
+export const splashPicture = require('../assets/icon.jpg');

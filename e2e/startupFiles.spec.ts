@@ -1,0 +1,75 @@
+import { test, expect } from './fixtures';
+import { saveScreen } from './screens';
+
+// The navigators and screens come as a file of their own, asked for as soon as the first one runs.
+const SCREENS_FILE = '**/_expo/static/js/web/Navigators-*.js';
+const SPLASH = 'Запуск личного кабинета клиник РАВУ';
+const SLIDE = 'html[data-route="auth/Slide"]';
+
+test.describe('start-up files', () => {
+  test('a cold start shows the splash from the small first file, then the slide', async ({ app }) => {
+    const asked: string[] = [];
+    app.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const page = await app.goto('/');
+    expect(await app.locator('html').getAttribute('lang')).toBe('ru');
+    await expect(app.getByText(SPLASH)).toBeVisible();
+    // While the splash shows: the screens file is on its way, and the slide pictures are fetched.
+    await expect.poll(() => asked.some((p) => /\/Navigators-[0-9a-f]+\.js$/.test(p))).toBe(true);
+    await expect.poll(() => new Set(asked.filter((p) => /\/slide_\d\./.test(p))).size).toBe(3);
+    expect(await app.locator('html').getAttribute('data-route')).toBeNull();
+    await expect(app.locator(SLIDE)).toBeAttached({ timeout: 10_000 });
+    await expect(app.getByText('Далее')).toBeVisible();
+    await expect(app.getByText(SPLASH)).toHaveCount(0);
+    // Text travels compressed; the fonts are the cut WOFF2 files named in the page's head.
+    expect((await page!.allHeaders())['content-encoding']).toBe('br');
+    const fonts = asked.filter((p) => p.includes('/fonts/'));
+    expect(fonts).toHaveLength(8);
+    expect(fonts.every((p) => p.endsWith('.woff2'))).toBe(true);
+  });
+
+  test('a screens file later than the splash time keeps the splash until it arrives', async ({ app }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await app.route(SCREENS_FILE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for the held file: do not wait for it.
+    await app.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(app.getByText(SPLASH)).toBeVisible();
+    // Past the 3000 ms: still the splash, never a blank page.
+    await app.waitForTimeout(4_000);
+    await expect(app.getByText(SPLASH)).toBeVisible();
+    expect(await app.locator('html').getAttribute('data-route')).toBeNull();
+    await saveScreen(app, 'start-up files - screens file late');
+    release();
+    await expect(app.locator(SLIDE)).toBeAttached({ timeout: 10_000 });
+    await expect(app.getByText('Далее')).toBeVisible();
+    await expect(app.getByText(SPLASH)).toHaveCount(0);
+  });
+
+  test('a screens file that fails shows the connection message; its retry opens the app', async ({ app }) => {
+    // Unreachable (the page's early request and the app's own) until the user asks again.
+    let reachable = false;
+    let asked = 0;
+    await app.route(SCREENS_FILE, async (route) => {
+      asked++;
+      if (reachable) await route.continue();
+      else await route.abort('connectionfailed');
+    });
+    await app.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(app.getByTestId('alert-title')).toHaveText('Не удалось загрузить приложение. Проверьте подключение к интернету.');
+    await expect(app.getByText(SPLASH)).toBeVisible();
+    await app.waitForTimeout(3_500);
+    // The splash stays under the message.
+    await expect(app.getByText(SPLASH)).toBeVisible();
+    await saveScreen(app, 'start-up files - screens file failed');
+    const failedAsks = asked;
+    reachable = true;
+    await app.getByTestId('alert-dialog').getByText('Попробовать еще раз').click();
+    await expect(app.locator(SLIDE)).toBeAttached({ timeout: 10_000 });
+    await expect(app.getByText('Далее')).toBeVisible();
+    // The retry asked once more; nothing asked again by itself before it.
+    expect(asked).toBe(failedAsks + 1);
+  });
+});

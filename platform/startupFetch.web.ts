@@ -1,0 +1,25 @@
+// The web page names in its head the screens file and the slide pictures (scripts/webPage.js).
+// The screens file is asked for as soon as the first script runs, after the files the splash
+// waits for are already on their way; it runs later, when the app imports it. The slide
+// pictures are fetched while the splash shows, so the slide is drawn complete.
+function named(name: string): string[] {
+  if (typeof document === 'undefined') return [];
+  const content = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
+  return content.split(/\s+/).filter((href) => href.startsWith('/'));
+}
+
+function link(rel: string, href: string, as: string) {
+  const el = document.createElement('link');
+  el.rel = rel;
+  el.href = href;
+  el.as = as;
+  document.head.appendChild(el);
+}
+
+export function askForScreensFile(): void {
+  for (const href of named('screens-file')) link('preload', href, 'script');
+}
+
+export function fetchSlidePictures(): void {
+  for (const href of named('slide-pictures')) link('prefetch', href, 'image');
+}

@@ -80,8 +80,8 @@ describe('doctors/searchDoctors', () => {
 
     const { initialDocs, docsCount, count } = h.store.getState().doctors;
     expect(received(h, '/doctors').map((r) => r.query['pagination.pageNumber'])).toEqual(['1', '2']);
-    expect(initialDocs.map((d) => d.id)).toEqual(h.backend.state.data.doctors.map((d: { id: number }) => d.id));
-    expect(docsCount).toBe(16);
+    expect(initialDocs.map((d) => d.id)).toEqual(h.backend.state.data.doctors.slice(0, 20).map((d: { id: number }) => d.id));
+    expect(docsCount).toBe(h.backend.state.data.doctors.length);
     expect(count).toBe(20);
     expect(initialDocs[0].b64Photo).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   });
@@ -115,15 +115,16 @@ describe('doctors/searchDoctors', () => {
   });
 
   test('a page that repeats doctors already listed adds only the new ones', async () => {
+    const original = h.backend.state.data.doctors.map((d: { id: number }) => d.id);
     h.store.dispatch(clearDoctors());
     await h.store.dispatch(searchDoctors({ search: {} }));
     // a doctor added on the server in front of the list shifts page 2 by one
-    h.backend.state.data.doctors.unshift({ ...h.backend.state.data.doctors[15], id: 99, fullName: 'Новый Врач Тестович' });
+    h.backend.state.data.doctors.unshift({ ...h.backend.state.data.doctors[15], id: 98, fullName: 'Новый Врач Тестович' });
     h.store.dispatch(incrementCount());
     await h.store.dispatch(searchDoctors({ search: {} }));
 
     const ids = h.store.getState().doctors.initialDocs.map((d) => d.id);
-    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
+    expect(ids).toEqual(original.slice(0, 19));
     expect(received(h, /^\/doctors\/10\/avatar$/)).toHaveLength(1);
   });
 

@@ -15,7 +15,7 @@ const { createStaticServer } = require('./serve-web');
 const { buildWeb } = require('./build-web');
 const { launchChromium } = require('./bench/common');
 
-const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab'), require('./bench/booking'), require('./bench/serviceGrid')];
+const BENCHMARKS = [require('./bench/bundleSize'), require('./bench/firstText'), require('./bench/bookingTab'), require('./bench/booking'), require('./bench/serviceGrid'), require('./bench/doctorList')];
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'bench', 'web');

@@ -120,7 +120,7 @@ test.describe('doctor card', () => {
     const reviews = app.getByTestId('doctor-reviews-sheet').filter({ visible: true });
     await expect(reviews.getByTestId('doctor-review-full')).toHaveCount(2);
     await step(app, 'reviews sheet');
-    await reviews.getByTestId('doctor-reviews-close').click();
+    await reviews.getByTestId('doctor-reviews-sheet-close').click();
     await expect(app.getByTestId('doctor-reviews-sheet').filter({ visible: true })).toHaveCount(0);
 
     await card.getByTestId('doctor-similar-all').click();

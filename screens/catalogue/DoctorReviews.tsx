@@ -4,10 +4,9 @@ import type { DoctorReview } from '../../api/records/catalogue';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { Icon } from '../../components/Icon';
-import ModalScroll, { bottomSheet } from '../../components/ModalScroll';
-import PopupClose from '../../components/PopupClose';
-import { height as H, width as W } from '../../components/screenMetrics';
+import { width as W } from '../../components/screenMetrics';
 import { dateFormat, isLongText, limitText } from '../../components/textFunctions';
+import CatalogueSheet, { sectionTitle } from './CatalogueSheet';
 
 type Props = {
   reviews: readonly DoctorReview[];
@@ -35,10 +34,10 @@ export default function DoctorReviews({ reviews, isVisible, open, close }: Props
   if (reviews.length === 0) return null;
   return (
     <View testID="doctor-reviews">
-      <View style={[styles.titleRow, globalStyles.gutter_md]}>
-        <Text style={styles.title}>ОТЗЫВЫ</Text>
+      <View style={[sectionTitle.row, globalStyles.gutter_md]}>
+        <Text style={sectionTitle.title}>ОТЗЫВЫ</Text>
         <TouchableOpacity onPress={open} testID="doctor-reviews-all" accessibilityRole="button">
-          <Text style={styles.link}>См. все</Text>
+          <Text style={sectionTitle.link}>См. все</Text>
         </TouchableOpacity>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="doctor-reviews-strip">
@@ -59,43 +58,25 @@ export default function DoctorReviews({ reviews, isVisible, open, close }: Props
         })}
       </ScrollView>
 
-      <ModalScroll
-        isVisible={isVisible}
-        swipeDown={close}
-        line
-        styleParent={bottomSheet.parent}
-        containerStyle={[bottomSheet.container, styles.sheet]}
-        testID="doctor-reviews-sheet"
-      >
-        <View style={[styles.sheetHead, globalStyles.gutter_md]}>
-          <Text style={styles.title}>ОТЗЫВЫ</Text>
-          <PopupClose closeFunction={close} containerStyles={styles.close} testID="doctor-reviews-close" />
-        </View>
+      <CatalogueSheet isVisible={isVisible} close={close} title="ОТЗЫВЫ" testID="doctor-reviews-sheet">
         {reviews.map((review, i) => (
           <View key={i} style={[styles.sheetReview, globalStyles.gutter_md]} testID="doctor-review-full">
             <ReviewHead review={review} />
             <Text style={styles.text}>{textOf(review?.textReview)}</Text>
           </View>
         ))}
-      </ModalScroll>
+      </CatalogueSheet>
     </View>
   );
 }
 
 export { DoctorReviews };
 
-export const sectionStyles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 22, paddingBottom: 12 },
-  title: { fontFamily: 'Roboto Condensed Bold', fontSize: 15, lineHeight: 18, letterSpacing: 1, color: palette.dark, textTransform: 'uppercase' },
-  link: { fontFamily: 'Roboto Condensed Bold', fontSize: 13, letterSpacing: 1, color: palette.teal, textTransform: 'uppercase' },
-  strip: { paddingHorizontal: 0.06 * W },
-  sheet: { height: 0.9 * H },
-  sheetHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
-  close: { padding: 4 },
-});
+/** The horizontal strips of the card's lower sections start at the page's side space. */
+export const STRIP_PADDING = 0.06 * W;
 
 const styles = StyleSheet.create({
-  ...sectionStyles,
+  strip: { paddingHorizontal: STRIP_PADDING },
   card: { width: 0.8 * W, backgroundColor: '#fff', borderRadius: 12, padding: 15 },
   cardGap: { marginLeft: 7 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },

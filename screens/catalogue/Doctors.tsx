@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { DoctorListItem, Id } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
 import { colors, palette } from '../../components/colors';
 import Docs from '../../components/Docs';
 import { noFocusRing } from '../../components/focusRing';
@@ -10,11 +9,11 @@ import HeaderWhite from '../../components/HeaderWhite';
 import { Icon } from '../../components/Icon';
 import Map from '../../components/Map';
 import Search from '../../components/Search';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { activeClinic } from '../../store/modules/clinics';
-import { fetchDoctorById } from '../../store/modules/doctors';
 import { canShowMore, chosenSpecialty, type SpecialtyItem } from './doctorRules';
 import { useDoctorSearch } from './useDoctorSearch';
+import { useOpenDoctor } from './useOpenDoctor';
 
 type Props = {
   navigation: any;
@@ -25,7 +24,6 @@ const keyOf = (item: DoctorListItem, index: number) => `${item?.id}-${index}`;
 
 /** The doctors tab: doctors of the current clinic by name and specialty, ten at a time. */
 export default function Doctors({ navigation, route }: Props) {
-  const dispatch = useAppDispatch();
   const clinic = useAppSelector(activeClinic);
   const doctors = useAppSelector((s) => s.doctors.initialDocs);
   const count = useAppSelector((s) => s.doctors.count);
@@ -61,23 +59,7 @@ export default function Doctors({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
 
-  const openDoc = useCallback(
-    async (item: DoctorListItem) => {
-      s.started();
-      let found: 'done' | undefined;
-      try {
-        found = await dispatch(fetchDoctorById(item.id));
-      } catch {
-        found = undefined;
-      } finally {
-        s.finished();
-      }
-      // Without the new record the card would show the previous doctor under this name.
-      if (found === 'done') navigateTo(navigation, 'DoctorsInner', { docMainData: item });
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dispatch, navigation],
-  );
+  const openDoc = useOpenDoctor(navigation);
 
   const pickSpecialty = (item: SpecialtyItem) => {
     const chosen = chosenSpecialty(item?.department);

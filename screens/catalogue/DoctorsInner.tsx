@@ -15,7 +15,7 @@ import { Icon } from '../../components/Icon';
 import { useDoctorPhotos } from '../../components/useDoctorPhotos';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store';
-import { clearSameDoctors, fetchDoctorById, searchSameService } from '../../store/modules/doctors';
+import { clearSameDoctors, searchSameService } from '../../store/modules/doctors';
 import { setLoadingState } from '../../store/root';
 import DoctorReviews from './DoctorReviews';
 import {
@@ -32,6 +32,7 @@ import {
   type ExpansionEntry,
 } from './doctorRules';
 import SimilarDoctors from './SimilarDoctors';
+import { useOpenDoctor } from './useOpenDoctor';
 import { useOpenService } from './useOpenService';
 
 const defaultPicture = require('../../assets/default-user-image.png');
@@ -112,18 +113,10 @@ export default function DoctorsInner({ navigation, route }: Props) {
     [],
   );
 
-  const openDoctorPage = async (item: DoctorListItem) => {
+  const openDoc = useOpenDoctor(navigation, photos.withPhoto);
+  const openDoctorPage = (item: DoctorListItem) => {
     setVisibleDoctors(false);
-    dispatch(setLoadingState(true));
-    let found: 'done' | undefined;
-    try {
-      found = await dispatch(fetchDoctorById(item.id));
-    } catch {
-      found = undefined;
-    } finally {
-      dispatch(setLoadingState(false));
-    }
-    if (found === 'done') navigateTo(navigation, 'DoctorsInner', { docMainData: photos.withPhoto(item) });
+    return openDoc(item);
   };
 
   const { surname, given } = nameLines(docMainData?.fullName);

@@ -4,9 +4,8 @@ import type { DoctorListItem } from '../../api/records/catalogue';
 import Docs from '../../components/Docs';
 import DocsVertical from '../../components/DocsVertical';
 import { globalStyles } from '../../components/globalStyles';
-import ModalScroll, { bottomSheet } from '../../components/ModalScroll';
-import PopupClose from '../../components/PopupClose';
-import { sectionStyles as styles } from './DoctorReviews';
+import CatalogueSheet, { sectionTitle } from './CatalogueSheet';
+import { STRIP_PADDING } from './DoctorReviews';
 import { SIMILAR_STRIP } from './doctorRules';
 
 type Props = {
@@ -26,13 +25,13 @@ export default function SimilarDoctors({ doctors, isVisible, open, close, openDo
   const short = doctors.slice(0, SIMILAR_STRIP);
   return (
     <View testID="doctor-similar">
-      <View style={[styles.titleRow, globalStyles.gutter_md]}>
-        <Text style={styles.title}>Оказывают услугу</Text>
+      <View style={[sectionTitle.row, globalStyles.gutter_md]}>
+        <Text style={sectionTitle.title}>Оказывают услугу</Text>
         <TouchableOpacity onPress={open} testID="doctor-similar-all" accessibilityRole="button">
-          <Text style={styles.link}>См. все</Text>
+          <Text style={sectionTitle.link}>См. все</Text>
         </TouchableOpacity>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="doctor-similar-strip">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={local.strip} testID="doctor-similar-strip">
         {short.map((doctor, i) => (
           <DocsVertical
             key={`${doctor?.id}-${i}`}
@@ -45,24 +44,13 @@ export default function SimilarDoctors({ doctors, isVisible, open, close, openDo
         ))}
       </ScrollView>
 
-      <ModalScroll
-        isVisible={isVisible}
-        swipeDown={close}
-        line
-        styleParent={bottomSheet.parent}
-        containerStyle={[bottomSheet.container, styles.sheet]}
-        testID="doctor-similar-sheet"
-      >
-        <View style={[styles.sheetHead, globalStyles.gutter_md]}>
-          <Text style={styles.title}>Оказывают услугу</Text>
-          <PopupClose closeFunction={close} containerStyles={styles.close} testID="doctor-similar-close" />
-        </View>
+      <CatalogueSheet isVisible={isVisible} close={close} title="Оказывают услугу" testID="doctor-similar-sheet">
         {doctors.map((doctor, i) => (
           <View key={`${doctor?.id}-${i}`} style={globalStyles.gutter_md}>
             <Docs data={withPhoto(doctor)} line openDoc={openDoc} />
           </View>
         ))}
-      </ModalScroll>
+      </CatalogueSheet>
     </View>
   );
 }
@@ -70,6 +58,7 @@ export default function SimilarDoctors({ doctors, isVisible, open, close, openDo
 export { SimilarDoctors };
 
 const local = StyleSheet.create({
+  strip: { paddingHorizontal: STRIP_PADDING },
   tile: { backgroundColor: '#fff', width: 150, borderRadius: 12 },
   tileGap: { marginLeft: 7 },
 });

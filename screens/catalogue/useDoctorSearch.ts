@@ -187,7 +187,5 @@ export function useDoctorSearch(navigation: unknown) {
     clinicChosen,
     searchNow,
     showMore,
-    started,
-    finished,
   };
 }

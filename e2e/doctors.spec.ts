@@ -29,6 +29,16 @@ async function pickSpecialty(app: Page, typed: string) {
   await waitForSpinnerGone(app);
 }
 
+/** Scrolls the card's own scroll area the way a user does, until the element shows. */
+async function scrollCardTo(app: Page, testId: string) {
+  const target = app.getByTestId('doctors-inner-screen').getByTestId(testId);
+  await app.getByTestId('doctor-scroll').hover();
+  for (let i = 0; i < 20 && !(await target.evaluate((n) => n.getBoundingClientRect().bottom <= window.innerHeight)); i++) {
+    await app.mouse.wheel(0, 200);
+    await app.waitForTimeout(50);
+  }
+}
+
 async function openCard(app: Page, doctorId: number) {
   await app.getByTestId(`doc-row-${doctorId}`).click();
   await expect(app.getByTestId('doctors-inner-screen')).toBeVisible();
@@ -105,14 +115,15 @@ test.describe('doctor card', () => {
     await expect(card.getByTestId('doctor-price')).toHaveText('Стоимость первичного приема1400 руб.');
     await expect(card.getByTestId('doctor-book')).toHaveCount(0);
     await step(app, 'card');
-
+    // the card keeps the window's height and scrolls inside itself
+    expect(await app.getByTestId('doctors-inner-screen').evaluate((n) => Math.round(n.getBoundingClientRect().height))).toBe(844);
     await card.getByTestId('doctor-text-head-2').click();
     await app.waitForTimeout(600);
     await expect(card.getByTestId('doctor-text-body-2')).toContainText('Лимфодренажный массаж');
-    await card.getByTestId('doctor-reviews').scrollIntoViewIfNeeded();
+    await scrollCardTo(app, 'doctor-reviews');
     await step(app, 'card, open text and reviews');
     await expect(card.getByTestId('doctor-review-more')).toHaveCount(1);
-    await card.getByTestId('doctor-similar').scrollIntoViewIfNeeded();
+    await scrollCardTo(app, 'doctor-similar');
     await expect(card.getByTestId(/^doc-tile-/)).toHaveCount(5);
     await step(app, 'card, similar doctors');
 
@@ -136,6 +147,9 @@ test.describe('doctor card', () => {
     await waitForSpinnerGone(app);
     const nextName = backend.state.data.doctors.find((d: { id: number }) => d.id === nextId).fullName.split(' ')[0];
     await expect(card.getByTestId('doctor-surname')).toHaveText(nextName);
+    // the card starts over at its top
+    await expect.poll(() => card.getByTestId('doctor-scroll').evaluate((n) => n.scrollTop)).toBe(0);
+    await expect(card.getByTestId('doctor-photo')).toBeInViewport();
     await expect.poll(() => backend.requests('/doctors').filter((r) => r.query['pagination.pageSize'] === '15').length).toBe(2);
     await step(app, 'similar doctor');
 

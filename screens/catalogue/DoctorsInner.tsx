@@ -255,6 +255,9 @@ export default function DoctorsInner({ navigation, route }: Props) {
           close={() => setVisibleFeedback(false)}
         />
         <SimilarDoctors
+          // made anew for each doctor: a browser hands the focus back to the link that opened the
+          // sheet once it is gone, which would scroll the new doctor's card down to it
+          key={String(doctor?.id)}
           doctors={similarDocs}
           isVisible={isVisibleDoctors}
           open={() => setVisibleDoctors(true)}

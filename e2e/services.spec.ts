@@ -50,10 +50,17 @@ test.describe('services screen', () => {
     await expect(app.getByTestId('placeholder-Promotion')).toBeVisible();
   });
 
-  test('without stored promotions: no strip cards and no button', async ({ app, backend }) => {
+  test('without stored promotions: no strip cards and no button, until some are stored and the tab is shown again', async ({ app, backend }) => {
     await openServicesTab(app, backend, { promotions: false });
     await expect(app.getByTestId(/^promo-card-/)).toHaveCount(0);
     await expect(app.getByTestId('promo-more')).toHaveCount(0);
+
+    const promotions = await storedPromotions(backend);
+    await app.evaluate((text) => localStorage.setItem('promotions', text), JSON.stringify(promotions.slice(0, 1)));
+    await app.getByTestId('tab-Ravu').click();
+    await app.getByTestId('tab-Services').click();
+    await expect(app.getByTestId('promo-more')).toHaveText('Показать ещё 1 акцию');
+    await expect(app.getByTestId(/^promo-card-/)).toHaveCount(1);
   });
 
   test('typing searches once for the whole word 500 ms after the last key; clearing brings the divisions back and sends nothing', async ({ app, backend }) => {

@@ -1,7 +1,6 @@
 // Test support: a store wired to a local back end for one test file, signed in as the demo
 // account, with the endpoints stored as start-up stores them.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signIn, startBackend, type TestBackend } from './testBackend';
+import { signIn, usePublicBackend, type TestBackend } from './testBackend';
 import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
 import { makeStore } from '../store/index';
 
@@ -10,14 +9,11 @@ export type Harness = { backend: TestBackend; store: ReturnType<typeof makeStore
 /** Registers the hooks; the returned object is filled in before each test. */
 export function useBackendStore(): Harness {
   const h = {} as Harness;
-  beforeAll(async () => {
-    h.backend = await startBackend();
+  const backend = usePublicBackend();
+  beforeAll(() => {
+    h.backend = backend.current;
   });
-  afterAll(() => h.backend.close());
   beforeEach(async () => {
-    h.backend.state.reset();
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: h.backend.origin }));
     await signIn(h.backend);
     h.store = makeStore();
     // the store's own console lines are expected output here

@@ -139,6 +139,14 @@ describe('the department search', () => {
     expect(screen.getByTestId('division-1')).toBeTruthy();
   });
 
+  test('divisions that cannot be loaded leave the list empty and the spinner off', async () => {
+    h.backend.fail({ path: '/departments/divisions', status: 500 });
+    show(<Service navigation={navigation} />);
+    await waitFor(() => expect(received(h, '/departments/divisions')).toHaveLength(1));
+    await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
+    expect(screen.queryByTestId(/^division-/)).toBeNull();
+  });
+
   test('a failed search shows no results and leaves the spinner off', async () => {
     await withClinics();
     h.backend.fail({ path: '/departments', status: 500 });

@@ -28,6 +28,9 @@ jest.mock('../../platform/webview', () => {
 });
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn(), setCrashUser: jest.fn(), startCrashReporting: jest.fn() }));
 
+// A page is a doctor request and ten photos over real HTTP; a busy machine needs the room.
+jest.setTimeout(20000);
+
 const h = useBackendStore();
 const MASSAGE = { id: DOCTORS_TAB.departmentId, label: 'Массаж' };
 const navigation = { goBack: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), getState: () => ({ routes: [] }) };

@@ -241,7 +241,9 @@ test.describe('service page', () => {
     await openServicesTab(app, backend, { promotions: false });
     await openDepartment(app, 1, 101);
     await app.getByTestId('service-all-doctors').click();
-    await expect(app.getByTestId('placeholder-Doctors')).toBeVisible();
+    await expect(app.getByTestId('doctors-screen')).toBeVisible();
+    await expect(app.getByTestId('doctors-specialty-label')).toHaveText('Терапия');
+    await waitForSpinnerGone(app);
 
     await app.getByTestId('tab-Services').click();
     await openDepartment(app, 1, 101);

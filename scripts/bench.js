@@ -27,6 +27,7 @@ const BENCHMARKS = [
   require('./bench/booking'),
   require('./bench/homeVisits'),
   require('./bench/serviceGrid'),
+  require('./bench/doctorList'),
 ];
 
 const ROOT = path.resolve(__dirname, '..');

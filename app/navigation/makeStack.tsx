@@ -4,9 +4,12 @@ import { noGestureRoutes, type ScreenName } from './routes';
 import { screens } from './screens';
 
 // Every stack slides its cards in from the right on both platforms and draws no header of its
-// own: each screen has its own header.
+// own: each screen has its own header. In a browser the stack would otherwise let a card grow
+// with its content for the page to scroll; the screens scroll inside themselves, under their
+// fixed headers and above their fixed buttons, so every card keeps the window's height.
 export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  headerMode: 'float',
   ...TransitionPresets.SlideFromRightIOS,
   gestureDirection: 'horizontal',
   gestureEnabled: true,

@@ -27,8 +27,8 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   Promotion: placeholder('Promotion'),
   PromoPage: placeholder('PromoPage'),
   Appointment: require('../../screens/booking/Appointment').default,
-  Doctors: placeholder('Doctors'),
-  DoctorsInner: placeholder('DoctorsInner'),
+  Doctors: require('../../screens/catalogue/Doctors').default,
+  DoctorsInner: require('../../screens/catalogue/DoctorsInner').default,
   Clinics: placeholder('Clinics'),
   ClinicsInner: placeholder('ClinicsInner'),
 };

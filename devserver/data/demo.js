@@ -3,6 +3,7 @@
 // reset (and every test server) starts from the same picture. Dates of visits, promotions and
 // coupons are laid relative to the moment of create(), so the demo never goes stale.
 const { mskAt, mskInHours, mskDay, mskToUtcText } = require('./time');
+const { withDoctorsTabData } = require('./doctorsTab');
 
 const DEMO_PHONE = '+79161234567';
 const DEMO_ACCOUNT_ID = 'acc-demo';
@@ -587,6 +588,10 @@ function withServicesTabData(departments, doctors) {
 }
 
 function create(now = Date.now()) {
+  return withDoctorsTabData(createCore(now), departmentRecords);
+}
+
+function createCore(now) {
   return {
     feedback: {
       Email: 'help@ravu.ru',

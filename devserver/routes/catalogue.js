@@ -45,7 +45,8 @@ function doctorListItem(data, d) {
     feedback: d.reviews.length,
     positions,
     position: positions[0],
-    initialAdmissionCost: Math.min(...d.services.map((s) => s.price)),
+    // a doctor without services has no first-visit price
+    initialAdmissionCost: d.services.length ? Math.min(...d.services.map((s) => s.price)) : 0,
     workExperience: d.workExperience,
     onlineAppointment: d.onlineAppointment,
   };

@@ -6,7 +6,7 @@ import * as doctorPhoto from '../doctorPhoto';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { allClinicsEntry, fetchClinics, setActiveIndex } from './clinics';
 import { clearSearch, getDepartment, searchDepartments } from './departments';
-import { clearDoctors, fetchDoctorById, fetchDoctors, incrementCount, searchDoctors, searchSameService } from './doctors';
+import { clearDoctors, decrementCount, fetchDoctorById, fetchDoctors, incrementCount, searchDoctors, searchSameService } from './doctors';
 import { searchServices } from './services';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
@@ -80,8 +80,8 @@ describe('doctors/searchDoctors', () => {
 
     const { initialDocs, docsCount, count } = h.store.getState().doctors;
     expect(received(h, '/doctors').map((r) => r.query['pagination.pageNumber'])).toEqual(['1', '2']);
-    expect(initialDocs.map((d) => d.id)).toEqual(h.backend.state.data.doctors.map((d: { id: number }) => d.id));
-    expect(docsCount).toBe(16);
+    expect(initialDocs.map((d) => d.id)).toEqual(h.backend.state.data.doctors.slice(0, 20).map((d: { id: number }) => d.id));
+    expect(docsCount).toBe(h.backend.state.data.doctors.length);
     expect(count).toBe(20);
     expect(initialDocs[0].b64Photo).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   });
@@ -112,6 +112,30 @@ describe('doctors/searchDoctors', () => {
     h.store.dispatch(incrementCount());
     await expect(h.store.dispatch(searchDoctors({ search: {} }))).resolves.toBeUndefined();
     expect(h.store.getState().doctors.initialDocs).toHaveLength(10);
+  });
+
+  test('a page that repeats doctors already listed adds only the new ones', async () => {
+    const original = h.backend.state.data.doctors.map((d: { id: number }) => d.id);
+    h.store.dispatch(clearDoctors());
+    await h.store.dispatch(searchDoctors({ search: {} }));
+    // a doctor added on the server in front of the list shifts page 2 by one
+    h.backend.state.data.doctors.unshift({ ...h.backend.state.data.doctors[15], id: 98, fullName: 'Новый Врач Тестович' });
+    h.store.dispatch(incrementCount());
+    await h.store.dispatch(searchDoctors({ search: {} }));
+
+    const ids = h.store.getState().doctors.initialDocs.map((d) => d.id);
+    expect(ids).toEqual(original.slice(0, 19));
+    expect(received(h, /^\/doctors\/10\/avatar$/)).toHaveLength(1);
+  });
+
+  test('decrementCount puts back one page, never below the first', () => {
+    h.store.dispatch(incrementCount());
+    h.store.dispatch(incrementCount());
+    h.store.dispatch(decrementCount());
+    expect(h.store.getState().doctors.count).toBe(20);
+    h.store.dispatch(decrementCount());
+    h.store.dispatch(decrementCount());
+    expect(h.store.getState().doctors.count).toBe(10);
   });
 
   test('overlapping searches: only the latest search ends up in the list', async () => {

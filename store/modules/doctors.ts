@@ -70,6 +70,10 @@ const slice = createSlice({
     incrementCount(state) {
       state.count += PAGE_SIZE;
     },
+    /** A next page that failed: the following tap asks the same page again instead of skipping it. */
+    decrementCount(state) {
+      state.count = Math.max(PAGE_SIZE, state.count - PAGE_SIZE);
+    },
   },
 });
 
@@ -83,6 +87,7 @@ export const {
   setSameDocs,
   clearDoctors,
   incrementCount,
+  decrementCount,
   setAllDocs,
   addRetry,
 } = slice.actions;
@@ -114,7 +119,8 @@ export type DoctorSearchArgs = { search: SearchValues; pagination?: SearchQuery[
  * One page of the doctor search, each doctor appended as soon as its photo is read. A doctor
  * whose photo fails is appended without one rather than ending the page. Pages of one search
  * (between two `clearDoctors`) all append; a search whose round was cleared stops adding, so
- * only the latest search's doctors end up in the list.
+ * only the latest search's doctors end up in the list. A doctor already listed is not added
+ * again: pages of a list that changed on the server in between can overlap.
  */
 export const searchDoctors =
   (args: DoctorSearchArgs): AppThunk<Promise<'done' | undefined>> =>
@@ -139,6 +145,7 @@ export const searchDoctors =
     dispatch(setPageLength(total));
     for (const doctor of results) {
       if (!doctor || typeof doctor !== 'object') continue;
+      if (getState().doctors.initialDocs.some((listed) => listed.id === doctor.id)) continue;
       let b64Photo: string | undefined;
       try {
         b64Photo = await fetchDoctorPhoto(apiRoot, doctor.id);
@@ -146,6 +153,8 @@ export const searchDoctors =
         console.log('doctor photo ' + doctor.id + ': ' + describeError(e));
       }
       if (!inRound()) return 'done';
+      // the same doctor may have come in meanwhile from a page asked at the same time
+      if (getState().doctors.initialDocs.some((listed) => listed.id === doctor.id)) continue;
       dispatch(setDoc(b64Photo === undefined ? { ...doctor } : { ...doctor, b64Photo }));
     }
     return 'done';

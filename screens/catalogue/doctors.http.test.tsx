@@ -309,7 +309,7 @@ describe('the doctor card', () => {
     expect(screen.getByTestId('doctor-surname').props.children).toBe('Белов');
     expect(screen.getByTestId('doctor-given').props.children).toBe('Антон ');
     expect(screen.getByTestId('doctor-experience').props.children).toBe('Стаж работы с 2000 года');
-    expect(within(screen.getByTestId('doctor-rating')).getAllByTestId('doc-star')).toHaveLength(5);
+    expect(within(screen.getByTestId('doctor-rating')).getAllByTestId('doc-star', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.getByTestId('doctor-review-count').props.children).toBe('2 отзыва');
     expect(screen.getByText('1400 руб.')).toBeTruthy();
     expect(screen.getByText('Массаж')).toBeTruthy();

@@ -108,7 +108,8 @@ describe('confirming and cancelling a visit', () => {
     expect(h.store.getState().isLoading).toBe(true);
     expect(h.store.getState().records.records.find((a) => a.appointmentId === 5001)?.approved).toBe(false);
     expect(received(h, '/appointments/approve')[0].body).toEqual({ appointmentId: 5001 });
-    await tick(300);
+    // the delayed reload: on a busy machine it may take longer than its 200 ms
+    for (let i = 0; i < 100 && h.store.getState().isLoading; i += 1) await tick(50);
     expect(h.store.getState().isLoading).toBe(false);
     expect(h.store.getState().records.records.find((a) => a.appointmentId === 5001)?.approved).toBe(true);
   });

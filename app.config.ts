@@ -18,8 +18,11 @@ export const buildSettings = {
   webMapLink: env('EXPO_PUBLIC_WEB_MAP_LINK', settingDefaults.webMapLink),
   webSiteHost: env('EXPO_PUBLIC_WEB_SITE_HOST', settingDefaults.webSiteHost),
   callCenterPhone: env('EXPO_PUBLIC_CALL_CENTER_PHONE', settingDefaults.callCenterPhone),
+  contactEmail: env('EXPO_PUBLIC_CONTACT_EMAIL', settingDefaults.contactEmail),
+  telegramLink: env('EXPO_PUBLIC_TELEGRAM_LINK', settingDefaults.telegramLink),
   searchUrl: env('EXPO_PUBLIC_SEARCH_URL', settingDefaults.searchUrl),
   env: env('EXPO_PUBLIC_APP_ENV', settingDefaults.env),
+  testHooks: env('EXPO_PUBLIC_TEST_HOOKS', settingDefaults.testHooks),
 };
 
 const config = {

@@ -12,10 +12,12 @@ export type CheckboxProps = {
   /** Read once, when the box is created; the box keeps its own flag from then on. */
   isChecked?: boolean;
   onPress?: () => void;
+  /** takes no taps; the mark stays as it is */
+  disabled?: boolean;
   testID?: string;
 };
 
-export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial, onPress, testID }: CheckboxProps) {
+export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial, onPress, disabled = false, testID }: CheckboxProps) {
   const [isChecked, setChecked] = useState(!!initial);
 
   const changeStateOfCheckbox = () => {
@@ -27,7 +29,8 @@ export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial
     <Pressable
       testID={testID ?? 'checkbox'}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isChecked }}
+      accessibilityState={{ checked: isChecked, disabled }}
+      disabled={disabled}
       onPress={changeStateOfCheckbox}
       style={[styles.row, globalStyles.gutter_md, boxStyle]}
     >

@@ -15,7 +15,12 @@ exports.settingDefaults = {
     'https://yandex.ru/maps/213/moscow/?from=api-maps&ll=37.674978%2C55.721710&origin=jsapi_2_1_77&pt=37.65647%2C55.74165~37.51541%2C55.80532~37.74398%2C55.65003~37.63358%2C55.78182~37.40788%2C55.75705~37.5529%2C55.6704&z=9',
   webSiteHost: 'ravu.ru',
   callCenterPhone: '+74951234567',
+  // The contacts tab until the cloud configuration names its own mailbox and chat.
+  contactEmail: 'info@ravu.ru',
+  telegramLink: 'https://t.me/ravu_help',
   // Outside full-text search; empty leaves the search off.
   searchUrl: '',
   env: 'prod',
+  // "1" only in the browser tests' build: test hooks such as a stand-in for tapped notifications.
+  testHooks: '',
 };

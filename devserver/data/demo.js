@@ -284,6 +284,13 @@ function appointments(now) {
   ];
 }
 
+// The home tab's own cases: a visit tomorrow morning (reads "Завтра" and may be confirmed once
+// within a day).
+function homeTabVisits(now) {
+  const { maria } = PATIENT_IDS;
+  return [visit(5005, maria, 'Приём врача-невролога', mskAt(1, 9, 0, now), 3, 1, 103, 1031)];
+}
+
 function medrecords(now) {
   const { maria, alexey, misha } = PATIENT_IDS;
   const rec = (medRecordId, patientId, daysAgo, hh, recordLabel, doctorId, clinicId, extra = {}) => ({
@@ -501,6 +508,29 @@ function coupons(now) {
   ];
 }
 
+// Coupons that the strip must not show although they are the patient's: one that starts only
+// in a few days (beside Мария's expired c-1003).
+function laterCoupons(now) {
+  const { maria } = PATIENT_IDS;
+  return [
+    {
+      couponId: 'c-1004',
+      patientId: maria,
+      label: 'Скидка 25% на МРТ',
+      colorHex: '#D9822B',
+      dateFrom: mskAt(3, 0, 0, now),
+      dateTo: mskAt(40, 23, 59, now),
+      info: {
+        colorHex: '#D9822B',
+        details: '<p>Скидка 25% на магнитно-резонансную томографию.</p>',
+        clinicIds: [2, 5],
+        responseButtonEnabled: true,
+        responseButtonLabel: 'Записаться',
+      },
+    },
+  ];
+}
+
 function notices(now) {
   const { maria, alexey } = PATIENT_IDS;
   return {
@@ -571,13 +601,13 @@ function create(now = Date.now()) {
     accounts: [
       { id: DEMO_ACCOUNT_ID, phone: DEMO_PHONE, patients: patients() },
     ],
-    appointments: appointments(now),
+    appointments: [...appointments(now), ...homeTabVisits(now)],
     medrecords: medrecords(now),
     medrecordDetails: medrecordDetails(),
     reviews: [],
     labResults: labResults(now),
     promotions: promotions(now),
-    coupons: coupons(now),
+    coupons: [...coupons(now), ...laterCoupons(now)],
     interest: [],
     notices: notices(now),
     houseCallPositions: HOUSE_CALL_POSITIONS.map((p) => ({ ...p })),

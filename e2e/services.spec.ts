@@ -35,12 +35,12 @@ test.describe('services screen', () => {
   test('main promotions in the strip, the count of all on the button; a card opens the promotion, the button the list', async ({ app, backend }) => {
     await openServicesTab(app, backend);
     const strip = app.getByTestId('promo-strip');
-    // three main promotions of five, in stored order
+    // three main promotions of six, in stored order
     await expect(strip.getByTestId(/^promo-card-/)).toHaveCount(3);
     const first = strip.getByTestId('promo-card-301');
     await expect(first).toContainText('Чекап «Здоровое сердце» со скидкой 20%');
     await expect(first).toContainText(/^.*\d\d\.\d\d\.\d{4} - \d\d\.\d\d\.\d{4}$/);
-    await expect(app.getByTestId('promo-more')).toHaveText('Показать ещё 5 акций');
+    await expect(app.getByTestId('promo-more')).toHaveText('Показать ещё 6 акций');
     await step(app, 'screen');
 
     await first.click();

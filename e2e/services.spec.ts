@@ -44,10 +44,10 @@ test.describe('services screen', () => {
     await step(app, 'screen');
 
     await first.click();
-    await expect(app.getByTestId('placeholder-PromoPage')).toBeVisible();
+    await expect(app.getByTestId('promo-page')).toBeVisible();
     await app.getByTestId('tab-Services').click();
     await app.getByTestId('promo-more').click();
-    await expect(app.getByTestId('placeholder-Promotion')).toBeVisible();
+    await expect(app.getByTestId('promotion-screen')).toBeVisible();
   });
 
   test('without stored promotions: no strip cards and no button, until some are stored and the tab is shown again', async ({ app, backend }) => {
@@ -242,7 +242,7 @@ test.describe('service page', () => {
     await app.getByTestId('tab-Services').click();
     await openDepartment(app, 1, 101);
     await app.getByTestId('service-clinic-2').click();
-    await expect(app.getByTestId('placeholder-ClinicsInner')).toBeVisible();
+    await expect(app.getByTestId('clinics-inner-screen')).toBeVisible();
   });
 
   test('site links open the site pages under WebRoot in the browser', async ({ app, backend }) => {

@@ -152,7 +152,9 @@ export default function ClinicsInner({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
+  // Bounded by the window as well: in the browser the stack's card grows with a tall column,
+  // which would push the fixed booking button out of sight.
+  page: { flex: 1, maxHeight: H, backgroundColor: palette.background },
   column: { paddingBottom: 16 },
   block: { backgroundColor: '#fff', paddingVertical: 16, marginBottom: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },

@@ -38,6 +38,21 @@ async function readSettings(): Promise<Stored | null> {
   }
 }
 
+type InfoProps = { icon: string; color?: string; small?: string; big?: string; testID: string };
+
+/** A glyph beside a caption in small type over its value in large type. */
+function InfoBlock({ icon, color = palette.teal, small, big, testID }: InfoProps) {
+  return (
+    <View style={[styles.block, styles.line, globalStyles.gutter_md]} testID={testID}>
+      <Icon name={icon} size={20} color={color} />
+      <View style={styles.beside}>
+        <Text style={styles.small}>{small}</Text>
+        <Text style={styles.big}>{big}</Text>
+      </View>
+    </View>
+  );
+}
+
 // The tap on the placemark ("0") means nothing to the page.
 const ignoreMessage = () => undefined;
 
@@ -95,32 +110,10 @@ export default function ClinicsInner({ navigation, route }: Props) {
           </View>
         ) : null}
         {blocks.address ? (
-          <View style={[styles.block, styles.line, globalStyles.gutter_md]} testID="clinic-address">
-            <Icon name="metro_small" size={20} color={activeClinic.metroColor || palette.dark} />
-            <View style={styles.beside}>
-              <Text style={styles.small}>{activeClinic.address}</Text>
-              <Text style={styles.big}>{activeClinic.metro}</Text>
-            </View>
-          </View>
+          <InfoBlock icon="metro_small" color={activeClinic.metroColor || palette.dark} small={activeClinic.address} big={activeClinic.metro} testID="clinic-address" />
         ) : null}
-        {blocks.workTime ? (
-          <View style={[styles.block, styles.line, globalStyles.gutter_md]} testID="clinic-hours">
-            <Icon name="time" size={20} color={palette.teal} />
-            <View style={styles.beside}>
-              <Text style={styles.small}>Режим работы</Text>
-              <Text style={styles.big}>{activeClinic.workTime}</Text>
-            </View>
-          </View>
-        ) : null}
-        {blocks.workTimeLab ? (
-          <View style={[styles.block, styles.line, globalStyles.gutter_md]} testID="clinic-lab">
-            <Icon name="test" size={20} color={palette.teal} />
-            <View style={styles.beside}>
-              <Text style={styles.small}>Забор анализов</Text>
-              <Text style={styles.big}>{activeClinic.workTimeLab}</Text>
-            </View>
-          </View>
-        ) : null}
+        {blocks.workTime ? <InfoBlock icon="time" small="Режим работы" big={activeClinic.workTime} testID="clinic-hours" /> : null}
+        {blocks.workTimeLab ? <InfoBlock icon="test" small="Забор анализов" big={activeClinic.workTimeLab} testID="clinic-lab" /> : null}
         {blocks.directions ? (
           <View style={[styles.block, globalStyles.gutter_md]} testID="clinic-directions">
             <Text style={styles.heading}>Как добраться</Text>

@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Api, describeError } from '../../api/Api';
+import { Api } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
 import { storedApiRoot } from '../../api/endpoints';
 import type { PromotionItem } from '../../api/records/offers';
@@ -11,8 +11,7 @@ import { navigateTo } from '../../app/navigation/navigateTo';
 import { palette } from '../../components/colors';
 import HtmlText from '../../components/HtmlText';
 import { Icon } from '../../components/Icon';
-import { REQUEST_FAILURE_TITLE, requestFailureText } from '../../components/requestFailure';
-import { showAlert } from '../../platform/alert';
+import { reportInterest } from '../../components/offerInterest';
 import { store } from '../../store';
 import PromoTopBar from './PromoTopBar';
 import { DEFAULT_PROMO_COLOURS, NO_DETAILS_HTML, promoColours, promoDetailsHtml } from './promotionRules';
@@ -67,13 +66,7 @@ export default function PromoPage({ navigation, route }: Props) {
     const request = { promoId: promo.promotionId as PromotionItem['promotionId'], patientId: store.getState().user.activeUserGuid as string };
     const sending = getApi().then((client) => client.promoInterest(request));
     void logEvent('PromotionResponseClicked', { id: promo.promotionId, label: promo.label });
-    try {
-      await sending;
-      showAlert('Спасибо за интерес', 'Мы позвоним Вам в ближайшее время ' + '\n' + 'и все расскажем.', [{ text: 'Вернуться' }]);
-    } catch (e) {
-      console.log('promoInterest failed ' + describeError(e));
-      showAlert(REQUEST_FAILURE_TITLE, requestFailureText());
-    }
+    await reportInterest(sending, 'promoInterest');
   };
 
   const { promo, colours, details } = shown;

@@ -15,6 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { store } from '../../store';
 import { clearPatients, setActiveUserGuid, setPatients } from '../../store/modules/user';
 import { PROMOTIONS_KEY } from '../../store/promotionsStore';
+import { fakeNavigation } from '../../testSupport/cabinetHarness';
 import { received, useBackendStore } from '../../testSupport/testBackendStore';
 import PromoPage from './PromoPage';
 import Promotion from './Promotion';
@@ -99,19 +100,8 @@ describe('the promotion list', () => {
 });
 
 describe('the promotion page', () => {
-  function navigationSpy() {
-    const focus: (() => void)[] = [];
-    return {
-      navigate: jest.fn(),
-      addListener: jest.fn((_e: string, l: () => void) => {
-        focus.push(l);
-        return () => undefined;
-      }),
-      fireFocus: () => focus.forEach((l) => l()),
-    };
-  }
   const show = (promo: PromotionItem, from = 'Promotion') => {
-    const navigation = navigationSpy();
+    const navigation = fakeNavigation();
     const ui = (p: PromotionItem) => <PromoPage navigation={navigation} route={{ params: { promo: p, from } }} />;
     const view = render(ui(promo));
     return { ...view, navigation, hand: (p: PromotionItem) => view.rerender(ui(p)) };
@@ -156,7 +146,7 @@ describe('the promotion page', () => {
   test('read once per page: a later focus or another record changes nothing; the same record opened again shows the same link', () => {
     const promo = promotion();
     const view = show(promo);
-    view.navigation.fireFocus();
+    view.navigation.fire('focus');
     view.hand(promotion({ label: 'Другая' }));
     expect(screen.queryByText('Другая')).toBeNull();
     expect(sentEvents().filter((e) => e.name === 'PromotionOpened')).toHaveLength(1);

@@ -88,7 +88,7 @@ export default function PromoPage({ navigation, route }: Props) {
             ))}
           </View>
           <View style={styles.box}>
-            <HtmlText html={details} tagsStyles={tagsStyles} contentWidth={width - 60} testID="promo-details" />
+            <HtmlText html={details} tagsStyles={tagsStyles} contentWidth={width - 60} lineBreaks={false} testID="promo-details" />
             {promo.responseButtonEnabled === true ? (
               <TouchableOpacity onPress={() => void interestClick()} style={styles.buttonWrap} testID="promo-interest" accessibilityRole="button">
                 <LinearGradient {...buttonGradient} style={styles.button}>

@@ -195,7 +195,8 @@ describe('getPromos', () => {
   test('a promotion whose picture fails is left out, the others stay', async () => {
     backend.fail({ path: '/promos/302/image', status: 404 });
     const promos = await api.getPromos();
-    expect(promos.map((p) => p.promotionId)).toEqual([301, 303, 304, 305]);
+    const ids = backend.state.data.promotions.map((p: { promotionId: number }) => p.promotionId);
+    expect(promos.map((p) => p.promotionId)).toEqual(ids.filter((id: number) => id !== 302));
     // its details are never asked for: the picture comes first
     expect(backend.requests('/promos/302')).toHaveLength(0);
   });

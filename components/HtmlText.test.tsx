@@ -40,3 +40,14 @@ test('script and style contents are never shown', () => {
   expect(screen.queryByText(/secret/)).toBeNull();
   expect(screen.getByText('Текст')).toBeTruthy();
 });
+
+test('line breaks show unless turned off; the text around them stays', () => {
+  const html = '<p>Первая<br>Вторая</p>';
+  const { unmount } = render(<HtmlText html={html} />);
+  expect(screen.getByText('\n')).toBeTruthy();
+  unmount();
+  render(<HtmlText html={html} lineBreaks={false} />);
+  expect(screen.queryByText(/\n/)).toBeNull();
+  expect(screen.getByText('Первая')).toBeTruthy();
+  expect(screen.getByText('Вторая')).toBeTruthy();
+});

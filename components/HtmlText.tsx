@@ -10,6 +10,8 @@ export type HtmlTextProps = {
   tagsStyles?: MixedStyleRecord;
   /** the width the text is laid out in; the window's by default */
   contentWidth?: number;
+  /** false: a "<br>" adds nothing, as the promotion texts were written for */
+  lineBreaks?: boolean;
   testID?: string;
 };
 
@@ -40,8 +42,9 @@ const NO_BREAKS: MixedStyleRecord = {
 
 // Nothing of these is text to show.
 const IGNORED = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio'];
+const IGNORED_WITH_BREAKS = [...IGNORED, 'br'];
 
-export default function HtmlText({ html, tagsStyles, contentWidth, testID }: HtmlTextProps) {
+export default function HtmlText({ html, tagsStyles, contentWidth, lineBreaks = true, testID }: HtmlTextProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
   const styles = useMemo(() => ({ ...NO_BREAKS, ...tagsStyles }), [tagsStyles]);
@@ -52,7 +55,7 @@ export default function HtmlText({ html, tagsStyles, contentWidth, testID }: Htm
         contentWidth={contentWidth ?? window.width}
         tagsStyles={styles}
         renderers={renderers}
-        ignoredDomTags={IGNORED}
+        ignoredDomTags={lineBreaks ? IGNORED : IGNORED_WITH_BREAKS}
       />
     </View>
   );

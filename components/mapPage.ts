@@ -15,8 +15,15 @@ export function mapScriptSrc(scriptHost: string, apiKey: string): string {
   return `${host}/2.1/?apikey=${encodeURIComponent(apiKey)}&lang=ru-RU`;
 }
 
+export type MapPageOptions = {
+  /** id of the element the map fills */
+  boxId?: string;
+  /** what a tapped placemark reports: the clinic's id, or its place in the posted list */
+  report?: 'id' | 'position';
+};
+
 // Plain ES5: the phones' web views are not always recent.
-const pageScript = `
+const pageScript = (boxId: string, report: 'id' | 'position') => `
 (function () {
   var map = null;
   var marks = [];
@@ -38,22 +45,22 @@ const pageScript = `
   function draw(list) {
     if (map) { map.destroy(); map = null; }
     marks = [];
-    map = new ymaps.Map('map', { center: [${CENTER[0]}, ${CENTER[1]}], zoom: ${START_ZOOM}, controls: [] }, { suppressMapOpenBlock: true });
+    map = new ymaps.Map('${boxId}', { center: [${CENTER[0]}, ${CENTER[1]}], zoom: ${START_ZOOM}, controls: [] }, { suppressMapOpenBlock: true });
     for (var i = 0; i < list.length; i++) {
       var clinic = list[i];
       if (!clinic || typeof clinic !== 'object' || !isCoord(clinic.latitude) || !isCoord(clinic.longitude)) continue;
-      addMark(clinic, i === 0);
+      addMark(clinic, i === 0, i);
     }
   }
 
-  function addMark(clinic, first) {
+  function addMark(clinic, first, position) {
     var own = isColour(clinic.metroColor) ? clinic.metroColor : '${PLAIN_MARK}';
     var mark = new ymaps.Placemark([clinic.latitude, clinic.longitude], {}, {
       preset: 'default#image',
       iconColor: first ? own : '${PLAIN_MARK}'
     });
     mark.events.add('click', function () {
-      send(clinic.id);
+      send(${report === 'position' ? 'position' : 'clinic.id'});
       for (var j = 0; j < marks.length; j++) marks[j].options.set('iconColor', '${PLAIN_MARK}');
       mark.options.set('iconColor', own);
     });
@@ -91,9 +98,9 @@ const pageScript = `
 })();
 `;
 
-const pageStyle = `
+const pageStyle = (boxId: string) => `
 html, body { margin: 0; padding: 0; overflow: hidden; width: 100%; height: 100%; }
-#map { width: 100%; height: 100vh; }
+#${boxId} { width: 100%; height: 100vh; }
 .zoom { position: absolute; right: 20px; width: 32px; height: 32px; border-radius: 13px; background: #fff;
   box-shadow: 0 2px 6px rgba(0,0,0,0.2); border: 0; padding: 0; z-index: 1000; cursor: pointer; }
 #zoom-in { top: calc(50% - 20px - 32px); }
@@ -102,19 +109,22 @@ html, body { margin: 0; padding: 0; overflow: hidden; width: 100%; height: 100%;
 .zoom.plus::after { transform: rotate(90deg); }
 `;
 
-export function buildMapHtml(scriptHost: string, apiKey: string): string {
+export function buildMapHtml(scriptHost: string, apiKey: string, options: MapPageOptions = {}): string {
+  // The box id is ours, never outside text: only a plain name may go into the page.
+  const boxId = /^[A-Za-z][\w-]*$/.test(options.boxId ?? '') ? (options.boxId as string) : 'map';
+  const report = options.report === 'position' ? 'position' : 'id';
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${pageStyle}</style>
-<script>${pageScript}</script>
+<style>${pageStyle(boxId)}</style>
+<script>${pageScript(boxId, report)}</script>
 <script src="${escapeAttr(mapScriptSrc(scriptHost, apiKey))}"></script>
 <script>window.__mapBoot();</script>
 </head>
 <body>
-<div id="map"></div>
+<div id="${boxId}"></div>
 <button id="zoom-in" class="zoom plus" aria-label="Приблизить"></button>
 <button id="zoom-out" class="zoom minus" aria-label="Отдалить"></button>
 </body>

@@ -13,11 +13,15 @@ async function step(app: Page, name: string) {
 
 async function openServicesTab(app: Page, backend: Backend, options: { promotions?: boolean } = {}) {
   if (options.promotions !== false) await seedPromotions(app, await storedPromotions(backend));
+  // the home screen stores the back end's promotions itself, often before this tab shows
+  else backend.fail({ path: '/promos', status: 500, count: 10 });
   await seedSignedIn(app, backend);
   await app.getByTestId('tab-Services').click();
   await expect(app.getByTestId('service-screen')).toBeVisible();
   await waitForSpinnerGone(app);
   await expect(app.getByTestId('division-1')).toBeVisible();
+  const faults: any[] = backend.state.faults;
+  faults.splice(0, faults.length, ...faults.filter((f) => f.path !== '/promos'));
 }
 
 const searches = (backend: Backend) => backend.requests('/departments').filter((r) => 'search.departmentName' in r.query);
@@ -35,19 +39,19 @@ test.describe('services screen', () => {
   test('main promotions in the strip, the count of all on the button; a card opens the promotion, the button the list', async ({ app, backend }) => {
     await openServicesTab(app, backend);
     const strip = app.getByTestId('promo-strip');
-    // three main promotions of five, in stored order
+    // three main promotions of six, in stored order
     await expect(strip.getByTestId(/^promo-card-/)).toHaveCount(3);
     const first = strip.getByTestId('promo-card-301');
     await expect(first).toContainText('Чекап «Здоровое сердце» со скидкой 20%');
     await expect(first).toContainText(/^.*\d\d\.\d\d\.\d{4} - \d\d\.\d\d\.\d{4}$/);
-    await expect(app.getByTestId('promo-more')).toHaveText('Показать ещё 5 акций');
+    await expect(app.getByTestId('promo-more')).toHaveText('Показать ещё 6 акций');
     await step(app, 'screen');
 
     await first.click();
-    await expect(app.getByTestId('placeholder-PromoPage')).toBeVisible();
+    await expect(app.getByTestId('promo-page')).toBeVisible();
     await app.getByTestId('tab-Services').click();
     await app.getByTestId('promo-more').click();
-    await expect(app.getByTestId('placeholder-Promotion')).toBeVisible();
+    await expect(app.getByTestId('promotion-screen')).toBeVisible();
   });
 
   test('without stored promotions: no strip cards and no button, until some are stored and the tab is shown again', async ({ app, backend }) => {
@@ -248,7 +252,7 @@ test.describe('service page', () => {
     await app.getByTestId('tab-Services').click();
     await openDepartment(app, 1, 101);
     await app.getByTestId('service-clinic-2').click();
-    await expect(app.getByTestId('placeholder-ClinicsInner')).toBeVisible();
+    await expect(app.getByTestId('clinics-inner-screen')).toBeVisible();
   });
 
   test('site links open the site pages under WebRoot in the browser', async ({ app, backend }) => {

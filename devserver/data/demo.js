@@ -148,7 +148,7 @@ const REVIEW_TEXTS = [
 ];
 
 function clinicById(id) {
-  return CLINICS.find((c) => c.id === id);
+  return [...CLINICS, ...CLINICS_TAB_CLINICS].find((c) => c.id === id);
 }
 
 function departmentRecords(list = DEPARTMENTS) {
@@ -587,6 +587,45 @@ function withServicesTabData(departments, doctors) {
   return [...departments, ...extra];
 }
 
+// --- Clinics tab --------------------------------------------------------------------------------
+// What the clinics and promotion screens need beyond the lists above: a clinic that gives no
+// laboratory hours and no directions, and a promotion for no clinic whose details hold two
+// phone placeholders (only the first becomes a link).
+const CLINICS_TAB_CLINICS = [
+  {
+    id: 6,
+    label: 'РАВУ в Тушино',
+    metro: 'Тушинская',
+    metroColor: '#943E90',
+    address: 'Москва, ул. Тушинская, д. 17',
+    workTime: 'Пн–Пт 9:00–20:00, Сб 9:00–15:00',
+    phone: '+7 (495) 123-45-06',
+    latitude: 55.8254,
+    longitude: 37.4369,
+    urlAlias: 'tushino',
+  },
+];
+
+function clinicsTabPromotions(now) {
+  return [
+    {
+      promotionId: 306,
+      label: 'Консультация по телефону для новых пациентов',
+      dateFrom: mskAt(-2, 0, 0, now),
+      dateTo: mskAt(30, 23, 59, now),
+      isMain: false,
+      responseButtonEnabled: true,
+      responseButtonLabel: 'Перезвоните мне',
+      picture: 'promo-1.jpg',
+      info: {
+        clinicIds: [],
+        colorHex: '#FF8800',
+        details: `<p>Первая консультация администратора по телефону ${PHONE_LINK} — бесплатно.</p><ul><li>Подберём врача и время</li><li>Расскажем о подготовке</li></ul><p>Запасной номер: {{8 800 555-35-35}}</p>`,
+      },
+    },
+  ];
+}
+
 function create(now = Date.now()) {
   return withDoctorsTabData(createCore(now), departmentRecords);
 }
@@ -597,7 +636,7 @@ function createCore(now) {
       Email: 'help@ravu.ru',
       Telegram: 'https://t.me/ravu_clinic',
     },
-    clinics: CLINICS.map((c) => ({ ...c })),
+    clinics: [...CLINICS, ...CLINICS_TAB_CLINICS].map((c) => ({ ...c })),
     divisions: DIVISIONS.map((d) => ({ ...d })),
     ...(() => {
       const doctors = doctorRecords();
@@ -611,7 +650,7 @@ function createCore(now) {
     medrecordDetails: medrecordDetails(),
     reviews: [],
     labResults: labResults(now),
-    promotions: promotions(now),
+    promotions: [...promotions(now), ...clinicsTabPromotions(now)],
     coupons: [...coupons(now), ...laterCoupons(now)],
     interest: [],
     notices: notices(now),

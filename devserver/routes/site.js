@@ -30,6 +30,18 @@ function register(router, ctx) {
     html(reply, 200, `Полезные статьи: ${dep.title}`, '<p>Как подготовиться к приёму и что взять с собой.</p>');
   });
 
+  // Clinic pages: the app joins the clinic's alias, percent-encoded, after "kliniki/".
+  router.get('/web/kliniki', (_r, reply) => {
+    const rows = state.data.clinics.map((c) => `<li>${escape(c.label)} — ${escape(c.address ?? '')}</li>`).join('');
+    html(reply, 200, 'Клиники сети', `<ul>${rows}</ul>`);
+  });
+
+  router.get('/web/kliniki/:alias', ({ params }, reply) => {
+    const clinic = state.data.clinics.find((c) => c.urlAlias === params.alias);
+    if (!clinic) return html(reply, 404, 'Страница не найдена', '<p>Такой клиники нет.</p>');
+    html(reply, 200, clinic.label, `<p>${escape(clinic.address ?? '')}</p><p>${escape(clinic.workTime ?? '')}</p>`);
+  });
+
   router.get('/web/prices', (_r, reply) => {
     const rows = state.data.departments
       .map((d) => `<h2>${escape(d.title)}</h2><ul>${d.prices.map((p) => `<li>${escape(p.title)} — ${escape(p.price)} ₽</li>`).join('')}</ul>`)

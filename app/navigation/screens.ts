@@ -1,10 +1,7 @@
 import type React from 'react';
 import type { ScreenName } from './routes';
-import { placeholder } from './Placeholder';
 
-// The screen drawn by each route. A screen that is built replaces its own line only, e.g.
-//   Slide: require('../../screens/auth/Slide').default,
-// so that the helpers who build screens never touch each other's lines.
+// The screen drawn by each route, one line each.
 export const screens: Record<ScreenName, React.ComponentType<any>> = {
   Slide: require('../../screens/auth/Slide').default,
   Authorisation: require('../../screens/auth/Authorisation').default,

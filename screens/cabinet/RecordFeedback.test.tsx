@@ -117,7 +117,7 @@ describe('the form', () => {
     expect(hint()).toBeNull();
     run([['doctor', 3], ['doctor', 3]]);
     expect(hint()).toBeNull();
-    expect(screen.getByTestId('rate-doctor-1').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rate-doctor-1').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('"Отмена" brings the form back with the rating kept and the comment emptied; a second press opens the panel again', () => {
@@ -126,8 +126,8 @@ describe('the form', () => {
     expect(screen.getByText(REASON_TEXT)).toBeTruthy();
     run([['panelText', 'забытый текст'], ['cancel']]);
     expect(panelShown()).toBe(false);
-    expect(screen.getByTestId('rate-doctor-3').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('rate-doctor-4').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rate-doctor-3').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('rate-doctor-4').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByTestId('rate-comment').props.value).toBe('');
     run([['send']]);
     expect(panelShown()).toBe(true);

@@ -22,6 +22,7 @@ export const buildSettings = {
   telegramLink: env('EXPO_PUBLIC_TELEGRAM_LINK', settingDefaults.telegramLink),
   searchUrl: env('EXPO_PUBLIC_SEARCH_URL', settingDefaults.searchUrl),
   env: env('EXPO_PUBLIC_APP_ENV', settingDefaults.env),
+  testHooks: env('EXPO_PUBLIC_TEST_HOOKS', settingDefaults.testHooks),
 };
 
 const config = {

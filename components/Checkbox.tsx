@@ -13,10 +13,12 @@ export type CheckboxProps = {
   /** Read once, when the box is created; the box keeps its own flag from then on. */
   isChecked?: boolean;
   onPress?: () => void;
+  /** takes no taps; the mark stays as it is */
+  disabled?: boolean;
   testID?: string;
 };
 
-export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial, onPress, testID }: CheckboxProps) {
+export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial, onPress, disabled = false, testID }: CheckboxProps) {
   const [isChecked, setChecked] = useState(!!initial);
 
   const changeStateOfCheckbox = () => {
@@ -29,6 +31,9 @@ export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial
       testID={testID ?? 'checkbox'}
       accessibilityRole="checkbox"
       {...checkedState(isChecked)}
+      accessibilityState={{ checked: isChecked, disabled: !!disabled }}
+      aria-disabled={!!disabled}
+      disabled={disabled}
       onPress={changeStateOfCheckbox}
       style={[styles.row, globalStyles.gutter_md, boxStyle]}
     >

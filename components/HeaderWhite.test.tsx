@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import HeaderWhite from './HeaderWhite';
 import { IcomoonIcon } from './Icon';
 
-const glyph = () => screen.getByTestId('header-white-glyph');
+// glyphs are hidden from screen readers: look them up as drawn
+const glyph = () => screen.getByTestId('header-white-glyph', { includeHiddenElements: true });
 const glyphOf = (name: string) => String.fromCodePoint(IcomoonIcon.glyphMap[name]);
 
 describe('HeaderWhite', () => {

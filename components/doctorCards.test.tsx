@@ -67,13 +67,13 @@ describe('Docs, the row card', () => {
       expect.anything(), expect.anything(), expect.anything(), expect.anything(), expect.anything(),
       '7 отзывов',
     ]);
-    expect(screen.getAllByTestId('doc-star')).toHaveLength(5);
+    expect(screen.getAllByTestId('doc-star', { includeHiddenElements: true })).toHaveLength(5);
   });
 
   test('rating 0 with seven reviews: neither stars nor the count; no price at 0, no positions, no experience, no hat, no line', () => {
     render(<Docs data={doctor({ rating: 0, initialAdmissionCost: 0, positions: undefined, workExperience: undefined, degrees: undefined as never })} openDoc={jest.fn()} />);
     expect(texts()).toEqual(['Морозов', 'Дмитрий Сергеевич']);
-    expect(screen.queryByTestId('doc-stars')).toBeNull();
+    expect(screen.queryByTestId('doc-stars', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('doc-hat')).toBeNull();
     expect(screen.queryByTestId('doc-line')).toBeNull();
   });
@@ -131,7 +131,7 @@ describe('DocsVertical, the tile', () => {
   test('rating 0 with feedback 7: the count without stars; position shown; no price, no experience', async () => {
     render(<DocsVertical data={doctor({ rating: 0 })} openDoc={jest.fn()} />);
     expect(texts()).toEqual(['Морозов', 'Дмитрий Сергеевич', 'Врач-кардиолог', '7 отзывов']);
-    expect(screen.queryByTestId('doc-stars')).toBeNull();
+    expect(screen.queryByTestId('doc-stars', { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(photoRequests()).toHaveLength(1));
   });
 

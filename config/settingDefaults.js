@@ -21,4 +21,6 @@ exports.settingDefaults = {
   // Outside full-text search; empty leaves the search off.
   searchUrl: '',
   env: 'prod',
+  // "1" only in the browser tests' build: test hooks such as a stand-in for tapped notifications.
+  testHooks: '',
 };

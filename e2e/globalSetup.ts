@@ -5,5 +5,5 @@ const { buildWeb } = require('../scripts/build-web');
 
 export default async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD && fs.existsSync(WEB_BUILD_DIR)) return;
-  buildWeb({ outDir: WEB_BUILD_DIR, cloudConfigUrl: CLOUD_MARKER, quiet: true });
+  buildWeb({ outDir: WEB_BUILD_DIR, cloudConfigUrl: CLOUD_MARKER, testHooks: true, quiet: true });
 }

@@ -34,3 +34,59 @@ export async function createDefaultChannel(): Promise<void> {
     enableVibrate: true,
   });
 }
+
+/** What a tapped notification carries for the app: its content data, whatever shape it has. */
+export type PushTapData = unknown;
+
+// A notification shown while the app is open still shows, sounds and counts on the badge.
+export function setForegroundPresentation(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+export function addReceivedListener(listener: () => void): () => void {
+  const subscription = Notifications.addNotificationReceivedListener(() => listener());
+  return () => subscription.remove();
+}
+
+// The tap that started the app can also reach a listener registered early enough: each tapped
+// notification is handed on once.
+const handedOn = new Set<string>();
+
+function firstTime(response: Notifications.NotificationResponse): boolean {
+  const id = response?.notification?.request?.identifier;
+  if (!id) return true;
+  if (handedOn.has(id)) return false;
+  handedOn.add(id);
+  return true;
+}
+
+const tapData = (response: Notifications.NotificationResponse): PushTapData => response?.notification?.request?.content?.data;
+
+export function addTapListener(listener: (data: PushTapData) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (firstTime(response)) listener(tapData(response));
+  });
+  return () => subscription.remove();
+}
+
+/**
+ * The tap that opened the app, once: the first home screen handles it, a later one (after a
+ * log-out and a new sign-in) must not follow the same link again. Resolves undefined when there
+ * is none.
+ */
+export async function takeStartingTap(): Promise<{ data: PushTapData } | undefined> {
+  try {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response || !firstTime(response)) return undefined;
+    return { data: tapData(response) };
+  } catch {
+    return undefined;
+  }
+}

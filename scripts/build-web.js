@@ -4,11 +4,12 @@ const { expoExport } = require('./expoExport');
 
 // The real map script can't be reached from the demo or the tests: by default the local back
 // end, at the cloud configuration origin, serves a stand-in.
-function buildWeb({ outDir, cloudConfigUrl, mapScriptUrl = process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl, quiet = false }) {
+// `testHooks` marks the browser tests' build; the demo and every other build leave it off.
+function buildWeb({ outDir, cloudConfigUrl, mapScriptUrl = process.env.EXPO_PUBLIC_MAP_SCRIPT_URL || cloudConfigUrl, testHooks = false, quiet = false }) {
   expoExport({
     platform: 'web',
     outDir,
-    env: { EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl, EXPO_PUBLIC_MAP_SCRIPT_URL: mapScriptUrl },
+    env: { EXPO_PUBLIC_CLOUD_CONFIG_URL: cloudConfigUrl, EXPO_PUBLIC_MAP_SCRIPT_URL: mapScriptUrl, EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '' },
     quiet,
   });
 }

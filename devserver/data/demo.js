@@ -508,6 +508,29 @@ function coupons(now) {
   ];
 }
 
+// Coupons that the strip must not show although they are the patient's: one that starts only
+// in a few days (beside Мария's expired c-1003).
+function laterCoupons(now) {
+  const { maria } = PATIENT_IDS;
+  return [
+    {
+      couponId: 'c-1004',
+      patientId: maria,
+      label: 'Скидка 25% на МРТ',
+      colorHex: '#D9822B',
+      dateFrom: mskAt(3, 0, 0, now),
+      dateTo: mskAt(40, 23, 59, now),
+      info: {
+        colorHex: '#D9822B',
+        details: '<p>Скидка 25% на магнитно-резонансную томографию.</p>',
+        clinicIds: [2, 5],
+        responseButtonEnabled: true,
+        responseButtonLabel: 'Записаться',
+      },
+    },
+  ];
+}
+
 function notices(now) {
   const { maria, alexey } = PATIENT_IDS;
   return {
@@ -584,7 +607,7 @@ function create(now = Date.now()) {
     reviews: [],
     labResults: labResults(now),
     promotions: promotions(now),
-    coupons: coupons(now),
+    coupons: [...coupons(now), ...laterCoupons(now)],
     interest: [],
     notices: notices(now),
     houseCallPositions: HOUSE_CALL_POSITIONS.map((p) => ({ ...p })),

@@ -1,15 +1,14 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { modalName } from '../../components/a11yState';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import Checkbox from '../../components/Checkbox';
-import ModalScroll from '../../components/ModalScroll';
+import PhotoOptionsDialog from '../../components/PhotoOptionsDialog';
+import PhotoPreview from '../../components/PhotoPreview';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { birthDateAutofill } from '../../components/autoComplete';
 import { imagePickerService, isCancelled, type PickerResult } from '../../components/imagePickerService';
-import { width as W } from '../../components/screenMetrics';
 import { openLink } from '../../platform/openLink';
 import { resizeToBase64Jpeg } from '../../platform/imageResize';
 import { showAlert } from '../../platform/alert';
@@ -25,7 +24,6 @@ import { emptyPerson, overlays, type PersonData } from './patientForm';
 export const DATE_MASK = [/\d/, /\d/, '.', /\d/, /\d/, '.', /\d/, /\d/, /\d/, /\d/];
 const NO_PHOTO = 'Фото (необязательно)';
 const PHOTO_LOADED = 'Загружено';
-const noop = () => undefined;
 
 type FieldName = 'lastName' | 'firstName' | 'middleName';
 
@@ -161,45 +159,13 @@ export default function NewUser({ navigation }: { navigation: any }) {
         </TouchableOpacity>
       </AuthContainer>
 
-      <Modal visible={prompt} transparent animationType="fade" onRequestClose={() => setPrompt(false)} {...modalName('Options')}>
-        <View style={styles.dialogBackdrop}>
-          <View style={styles.dialog} testID="photo-dialog">
-            <Text style={styles.dialogTitle}>Options</Text>
-            <TouchableOpacity style={styles.dialogOption} onPress={() => void openCamera()} testID="photo-camera" accessibilityRole="button">
-              <Text style={styles.dialogText}>Сделать фото камерой</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.dialogOption} onPress={() => void openImagePicker()} testID="photo-library" accessibilityRole="button">
-              <Text style={styles.dialogText}>Выбрать фото из медиатеки</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.dialogOption} onPress={() => setPrompt(false)} testID="photo-cancel" accessibilityRole="button">
-              <Text style={[styles.dialogText, styles.dialogCancel]}>Отмена</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </Modal>
-
-      <ModalScroll
-        isVisible={preview}
-        animationIn="fadeIn"
-        animationOut="fadeOut"
-        opacity={0.7}
-        swipeDirection={[]}
-        swipeDown={noop}
-        styleParent={styles.previewParent}
-        testID="photo-preview"
-        label="Фото пациента"
-      >
-        {base64 ? <Image source={{ uri: 'data:image/jpeg;base64,' + base64 }} style={styles.previewImage} testID="photo-preview-image" /> : null}
-        <View style={styles.previewButtons}>
-          <TouchableOpacity style={styles.previewButton} onPress={removeImg} testID="photo-remove" accessibilityRole="button">
-            <Text style={styles.previewText}>Отменить</Text>
-          </TouchableOpacity>
-          <View style={styles.previewDivider} />
-          <TouchableOpacity style={[styles.previewButton, styles.previewSave]} onPress={saveImg} testID="photo-save" accessibilityRole="button">
-            <Text style={styles.previewText}>Загрузить</Text>
-          </TouchableOpacity>
-        </View>
-      </ModalScroll>
+      <PhotoOptionsDialog
+        visible={prompt}
+        onCamera={() => void openCamera()}
+        onLibrary={() => void openImagePicker()}
+        onCancel={() => setPrompt(false)}
+      />
+      <PhotoPreview visible={preview} base64={base64} onSave={saveImg} onRemove={removeImg} />
     </View>
   );
 }
@@ -214,17 +180,4 @@ const styles = StyleSheet.create({
   link: { color: palette.teal, textDecorationLine: 'underline' },
   back: { padding: 12, marginBottom: 24 },
   backText: { color: palette.teal },
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', paddingHorizontal: 32 },
-  dialog: { backgroundColor: '#fff', borderRadius: 4, paddingVertical: 12 },
-  dialogTitle: { fontFamily: 'Roboto Medium', fontSize: 18, color: palette.dark, paddingHorizontal: 20, paddingVertical: 10 },
-  dialogOption: { paddingHorizontal: 20, paddingVertical: 14 },
-  dialogText: { fontFamily: 'Roboto', fontSize: 15, color: palette.dark },
-  dialogCancel: { color: palette.teal },
-  previewParent: { margin: 0, justifyContent: 'center' },
-  previewImage: { width: '100%', height: W },
-  previewButtons: { flexDirection: 'row', backgroundColor: '#fff' },
-  previewButton: { flex: 1, height: 54, alignItems: 'center', justifyContent: 'center' },
-  previewSave: { backgroundColor: '#EEF' },
-  previewDivider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.border },
-  previewText: { fontFamily: 'Roboto Medium', fontSize: 15, color: palette.dark },
 });

@@ -7,11 +7,10 @@ import type { AppointmentRequest, OperatorHelpRequest } from '../../api/records/
 import { tealGradient } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { width as W } from '../../components/screenMetrics';
-import { settings } from '../../config/settings';
 import { showAlert } from '../../platform/alert';
 import { readApiRoot } from '../../store/root';
 import ModalScroll from '../../components/ModalScroll';
-import { nationalPhone } from './appointmentScreen';
+import { REQUEST_FAILURE_TITLE, requestFailureText } from '../../components/requestFailure';
 import { sheetBox, sheetParent } from './sheetStyles';
 
 /** The form's ids as they stand; what is not chosen yet goes as null. */
@@ -24,8 +23,7 @@ export function operatorHelpRequest(form: Partial<AppointmentRequest> | null | u
   };
 }
 
-export const callOperFailureText = () =>
-  `Не удалось отправить заявку. Позвоните, пожалуйста, в колл-центр: ${nationalPhone(settings.callCenterPhone)}`;
+export const callOperFailureText = requestFailureText;
 
 type Props = {
   isVisible: boolean;
@@ -70,7 +68,7 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
     } catch (e) {
       console.log('CALL OPER ERROR', describeError(e));
       if (shown.current) close();
-      showAlert('Заявка не отправлена', callOperFailureText());
+      showAlert(REQUEST_FAILURE_TITLE, callOperFailureText());
     } finally {
       setSending(false);
     }

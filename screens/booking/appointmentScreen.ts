@@ -420,12 +420,7 @@ export function bookingRows(state: BookingState): RowView[] {
   ];
 }
 
-/** "+74951234567" as people write it here: "8 (495) 123-45-67"; anything else as given. */
-export function nationalPhone(international: string): string {
-  const digits = String(international ?? '').replace(/\D/g, '');
-  const m = /^[78](\d{3})(\d{3})(\d{2})(\d{2})$/.exec(digits);
-  return m ? `8 (${m[1]}) ${m[2]}-${m[3]}-${m[4]}` : String(international ?? '');
-}
+export { nationalPhone } from '../../components/requestFailure';
 
 /** The terms page goes to the browser only as a web address; anything else is refused. */
 export function termsLink(endpointsSettingsText: string | null): string | null {

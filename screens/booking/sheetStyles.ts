@@ -34,7 +34,7 @@ export const sheetText = StyleSheet.create({
 });
 
 export const MONTHS = ['ЯНВАРЬ', 'ФЕВРАЛЬ', 'МАРТ', 'АПРЕЛЬ', 'МАЙ', 'ИЮНЬ', 'ИЮЛЬ', 'АВГУСТ', 'СЕНТЯБРЬ', 'ОКТЯБРЬ', 'НОЯБРЬ', 'ДЕКАБРЬ'];
-export const MONTHS_GENITIVE = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+export { MONTHS_GENITIVE } from '../../components/longDate';
 
 /** "06 МАРТ 2022" of "2022-03-06" as written; empty for anything else. */
 export function dayTitle(selectedDate: string | null | undefined, months: readonly string[]): string {

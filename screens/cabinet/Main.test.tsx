@@ -190,7 +190,8 @@ describe('patients', () => {
     await act(() => MainMenuMock.last.setUser(1, A));
     await waitFor(() => expect(visitLoads(A)).toBe(2));
     expect(logged('log', 'activeUser WATCH ' + A)).toHaveLength(1);
-    expect(screen.getByTestId('patient-header')).toHaveTextContent(/Алексей/);
+    // the menu's veil hides the page beneath from a screen reader, not from the eye
+    expect(screen.getByTestId('patient-header', { includeHiddenElements: true })).toHaveTextContent(/Алексей/);
   });
 
   test('a push switch changes the patient only when it differs, and the watcher loads the visits', async () => {

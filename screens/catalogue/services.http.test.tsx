@@ -121,7 +121,7 @@ describe('the department search', () => {
     }
     expect(sent).not.toHaveBeenCalled();
     expect(screen.getByTestId('division-1')).toBeTruthy();
-    expect(screen.getByTestId('service-search-icon')).toBeTruthy();
+    expect(screen.getByTestId('service-search-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the field emptied while a search is on the way: its answer never shows, the spinner goes off', async () => {

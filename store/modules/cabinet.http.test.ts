@@ -191,8 +191,9 @@ describe('the console of the review and coupon roads', () => {
 describe('coupons', () => {
   test('loaded is false at first and after flush, true after a reload; every reload asks afresh', async () => {
     expect(h.store.getState().coupons).toEqual({ items: [], loaded: false });
-    await expect(h.store.dispatch(reloadItems(maria))).resolves.toBeUndefined();
+    const list = await h.store.dispatch(reloadItems(maria));
     const first = h.store.getState().coupons.items;
+    expect(list).toBe(first);
     expect(h.store.getState().coupons.loaded).toBe(true);
     await h.store.dispatch(reloadItems(maria));
     expect(received(h, `/coupons/${maria}`)).toHaveLength(2);
@@ -214,8 +215,20 @@ describe('coupons', () => {
     const late = h.store.dispatch(reloadItems(maria));
     await tick(20);
     await h.store.dispatch(flush());
-    await late;
+    const lateList = await late;
     expect(h.store.getState().coupons).toEqual({ items: [], loaded: false });
+    expect(lateList.map((c) => c.couponId)).toEqual(kept.map((c) => c.couponId));
+  });
+
+  test('overlapping loads: each resolves with its own patient, only the latest is stored', async () => {
+    h.backend.fail({ path: `/coupons/${maria}`, delayMs: 120 });
+    const slow = h.store.dispatch(reloadItems(maria));
+    await tick(20);
+    const fast = await h.store.dispatch(reloadItems(alexey));
+    const slowList = await slow;
+    expect(fast.map((c) => c.couponId)).toContain('c-2001');
+    expect(slowList.map((c) => c.couponId)).toContain('c-1001');
+    expect(h.store.getState().coupons.items).toBe(fast);
   });
 });
 

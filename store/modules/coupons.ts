@@ -42,15 +42,18 @@ const COUPON_LOAD = 'coupons/reloadItems';
 
 /**
  * Asks the back end at every call and stores a fresh list. When loads overlap (the 60 s refresh,
- * a change of patient) only the latest one stores; rejects with the client's error.
+ * a change of patient) only the latest one stores; rejects with the client's error. Resolves with
+ * the list this call received, stored or not, so that its caller prepares its own patient's
+ * coupons rather than whatever a later load left in the store.
  */
 export const reloadItems =
-  (patientId: string): AppThunk =>
+  (patientId: string): AppThunk<Promise<CouponItem[]>> =>
   async (dispatch, _getState, extra) => {
     const isLatest = beginLatest(extra, COUPON_LOAD);
     const { api } = await backend(extra);
     const items = asList<CouponItem>(await api.getClientCoupons(patientId));
     if (isLatest()) dispatch(setItems(items));
+    return items;
   };
 
 /** Empties the coupons on a change of patient; a load still running for the patient before is dropped. */

@@ -34,7 +34,7 @@ const doctor = (over: Partial<DoctorListItem> = {}): DoctorListItem =>
   });
 
 const texts = () => screen.root.findAll((n) => (n.type as unknown) === 'Text').map((n) => n.props.children);
-const photo = () => screen.getByTestId('doc-photo').props.source;
+const photo = () => screen.getByTestId('doc-photo', { includeHiddenElements: true }).props.source;
 
 describe('card texts', () => {
   test.each([

@@ -209,13 +209,13 @@ describe('tabs and notices', () => {
   test('only the selected tab exists; returning to "Записи" makes the list anew; the chat picture follows', async () => {
     await mountHome();
     expect(screen.getByTestId('records-tab')).toBeTruthy();
-    expect(screen.getByTestId('home-chat')).toBeTruthy();
+    expect(screen.getByTestId('home-chat', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-tests'));
     expect(screen.queryByTestId('records-tab')).toBeNull();
     expect(screen.getByTestId('tests-tab')).toHaveTextContent(M);
     fireEvent.press(screen.getByTestId('home-tab-contacts'));
     expect(screen.getByTestId('contacts')).toBeTruthy();
-    expect(screen.getByTestId('home-chat-active')).toBeTruthy();
+    expect(screen.getByTestId('home-chat-active', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-records'));
     expect(screen.getByTestId('records-tab')).toBeTruthy();
     expect(RecordsMock.mounts).toBe(2);

@@ -189,7 +189,7 @@ describe('the sheet', () => {
     const card = await openQuestion();
     fireEvent.press(screen.getByTestId('visit-sheet-yes'));
     await waitFor(() => expect(sheetTitle()).toHaveTextContent('Запись отменена'));
-    expect(screen.getByTestId('visit-sheet-error')).toBeTruthy();
+    expect(screen.getByTestId('visit-sheet-error', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('visit-sheet-block')).toHaveStyle({ opacity: 0.5 });
     expect(screen.queryByTestId('visit-sheet-question')).toBeNull();
     expect(screen.queryByTestId('visit-sheet-cancel')).toBeNull();

@@ -17,10 +17,10 @@ export type DocCardProps = {
 const hasDegrees = (d: DoctorListItem) => Array.isArray(d?.degrees) && d.degrees.length > 0;
 
 /** The cap over the photo says the doctor holds a degree; read out, it says so in words. */
-export const degreeBadge = { accessibilityRole: 'image', accessibilityLabel: 'Учёная степень' } as const;
+export const degreeBadge = { accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Учёная степень' } as const;
 
 /** The stars, read out as one picture of the rating. */
-export const ratingPicture = (stars: number) => ({ accessibilityRole: 'image', accessibilityLabel: `Рейтинг ${stars} из 5` }) as const;
+export const ratingPicture = (stars: number) => ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: `Рейтинг ${stars} из 5` }) as const;
 
 /** The stars of a rating, `star` glyphs in teal; none for no rating. */
 export function Stars({ rating, gap = 0 }: { rating: unknown; gap?: number }) {

@@ -93,6 +93,18 @@ describe('Docs, the row card', () => {
     expect(photo()).toEqual(drawn ? { uri: b64Photo } : defaultPicture);
   });
 
+  test.each([
+    ['row', Docs],
+    ['tile', DocsVertical],
+  ])('the %s is one button; its stars read as the rating and the hat as the degree, the photo stays silent', (_name, Card) => {
+    render(<Card data={doctor({ rating: 4, degrees: ['Кандидат медицинских наук'] })} openDoc={jest.fn()} />);
+    const card = screen.getByRole('button');
+    expect(card.findAll((n) => n !== card && n.props.accessibilityRole === 'button')).toEqual([]);
+    expect(screen.getByRole('image', { name: 'Рейтинг 4 из 5' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Учёная степень' })).toBeTruthy();
+    expect(screen.queryByTestId('doc-photo')).toBeNull();
+  });
+
   test('a tap calls openDoc once with the card\'s own record', () => {
     const openDoc = jest.fn();
     const data = doctor();

@@ -1,10 +1,9 @@
 // What a screen reader and a keyboard meet in the personal cabinet and on the services tab: axe-core
 // over each screen and sheet of the roads the home, past-visit and services tests walk.
 import type { Page } from '@playwright/test';
-import { test, expect, type Backend } from './fixtures';
+import { test, expect } from './fixtures';
 import { seriousViolations, type AxeViolation } from './axe';
-import { seedPromotions, storedPromotions } from './promotionsSeed';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { openServicesTab, seedSignedIn, switchPatient, waitForSpinnerGone } from './session';
 
 /** Sheets and overlays slide or fade in for 600 ms. */
 const settle = (app: Page) => app.waitForTimeout(700);
@@ -23,13 +22,6 @@ async function expectNoSeriousViolations(app: Page, screen: string) {
 
 const home = (app: Page) => app.getByTestId('home');
 const route = (app: Page, name: RegExp) => expect(app.locator('html')).toHaveAttribute('data-route', name, { timeout: 10_000 });
-
-async function switchPatient(app: Page, index: number) {
-  await home(app).getByTestId('patient-header').click();
-  await app.getByTestId('patient-menu').getByTestId(`menu-patient-${index}`).click();
-  await expect(app.getByTestId('patient-menu')).toHaveCount(0);
-  await waitForSpinnerGone(app);
-}
 
 test.describe('axe finds nothing serious in the cabinet', () => {
   test('on the home tab: the visits, a visit\'s sheet from the keyboard, the cancel question, lab results, contacts, the notice', async ({ app, backend }) => {
@@ -112,15 +104,6 @@ test.describe('axe finds nothing serious in the cabinet', () => {
     await expectNoSeriousViolations(app, 'reason panel');
   });
 });
-
-async function openServicesTab(app: Page, backend: Backend) {
-  await seedPromotions(app, await storedPromotions(backend));
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Services').click();
-  await expect(app.getByTestId('service-screen')).toBeVisible();
-  await waitForSpinnerGone(app);
-  await expect(app.getByTestId('division-1')).toBeVisible();
-}
 
 test.describe('axe finds nothing serious on the services tab', () => {
   test('the tab, its search and clinic picker, a division\'s grid and its search sheet, a service page, a phone-only one', async ({ app, backend }) => {

@@ -3,21 +3,12 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { openServicesTab, seedSignedIn, waitForSpinnerGone } from './session';
 import { seedPromotions, storedPromotions } from './promotionsSeed';
 
 async function step(app: Page, name: string) {
   await app.waitForTimeout(700);
   await saveScreen(app, `services - ${name}`);
-}
-
-async function openServicesTab(app: Page, backend: Backend, options: { promotions?: boolean } = {}) {
-  if (options.promotions !== false) await seedPromotions(app, await storedPromotions(backend));
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Services').click();
-  await expect(app.getByTestId('service-screen')).toBeVisible();
-  await waitForSpinnerGone(app);
-  await expect(app.getByTestId('division-1')).toBeVisible();
 }
 
 const searches = (backend: Backend) => backend.requests('/departments').filter((r) => 'search.departmentName' in r.query);

@@ -14,7 +14,7 @@ const defaultPicture = require('../assets/default-user-image.png');
 
 const backend = usePublicBackend();
 
-const shown = () => screen.getByTestId('avatar').props.source;
+const shown = () => screen.getByTestId('avatar', { includeHiddenElements: true }).props.source;
 const avatarRequests = () => backend.current.state.requests.filter((r: any) => /\/avatar$/.test(r.path));
 
 describe('the doctor photo', () => {
@@ -28,7 +28,7 @@ describe('the doctor photo', () => {
     expect(Number(req.query.time)).toBeGreaterThanOrEqual(before);
     expect(req.headers.authorization).toBeUndefined();
     expect(JSON.stringify(req.headers).toLowerCase()).not.toContain('requestid');
-    expect(screen.getByTestId('avatar').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 130, height: 130 })]));
+    expect(screen.getByTestId('avatar', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 130, height: 130 })]));
   });
 
   test.each([

@@ -36,6 +36,8 @@ export default function Avatar({ doctorId, isLarge, style, testID }: AvatarProps
       // A long body that is no picture after all falls back to the default one.
       onError={showPhoto ? () => setBroken(true) : undefined}
       style={[isLarge ? styles.large : styles.small, style]}
+      // a face beside the name it belongs to: the name says who it is
+      aria-hidden
     />
   );
 }

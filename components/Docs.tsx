@@ -16,6 +16,12 @@ export type DocCardProps = {
 
 const hasDegrees = (d: DoctorListItem) => Array.isArray(d?.degrees) && d.degrees.length > 0;
 
+/** The cap over the photo says the doctor holds a degree; read out, it says so in words. */
+export const degreeBadge = { accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Учёная степень' } as const;
+
+/** The stars, read out as one picture of the rating. */
+export const ratingPicture = (stars: number) => ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: `Рейтинг ${stars} из 5` }) as const;
+
 /** The stars of a rating, `star` glyphs in teal; none for no rating. */
 export function Stars({ rating, gap = 0 }: { rating: unknown; gap?: number }) {
   const count = starCount(rating);
@@ -45,8 +51,9 @@ export default function Docs({ data, line, openDoc }: DocCardProps) {
             source={isCardPhoto(data?.b64Photo) ? { uri: data.b64Photo } : defaultPicture}
             style={styles.photo}
             testID="doc-photo"
+            aria-hidden
           />
-          {hasDegrees(data) ? <Image source={hat} style={styles.hat} testID="doc-hat" /> : null}
+          {hasDegrees(data) ? <Image source={hat} style={styles.hat} testID="doc-hat" {...degreeBadge} /> : null}
         </View>
         <View style={styles.text}>
           <View style={styles.top}>
@@ -63,7 +70,7 @@ export default function Docs({ data, line, openDoc }: DocCardProps) {
             <Text style={styles.experience}>{`Стаж работы с ${experience}`}</Text>
           ) : null}
           {rating > 0 ? (
-            <View style={styles.stars} testID="doc-stars">
+            <View style={styles.stars} testID="doc-stars" {...ratingPicture(rating)}>
               <View style={styles.starRow}>
                 <Stars rating={rating} />
               </View>

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type V
 import type { DoctorListItem } from '../api/records/catalogue';
 import { fetchAvatar } from './avatarPhoto';
 import { palette } from './colors';
-import { Stars, type DocCardProps } from './Docs';
+import { degreeBadge, ratingPicture, Stars, type DocCardProps } from './Docs';
 import { isCardPhoto, nameLines, reviewsText, shownCount, starCount } from './doctorCard';
 
 const defaultPicture = require('../assets/default-user-image.png');
@@ -47,14 +47,14 @@ export default function DocsVertical({ data, openDoc, onPhoto, style }: DocsVert
   return (
     <TouchableOpacity onPress={() => openDoc(data)} style={[styles.tile, style]} testID={`doc-tile-${data?.id}`} accessibilityRole="button">
       <View style={styles.photoBox}>
-        <Image source={isCardPhoto(b64Photo) ? { uri: b64Photo } : defaultPicture} style={styles.photo} testID="doc-photo" />
-        {degrees ? <Image source={hat} style={styles.hat} testID="doc-hat" /> : null}
+        <Image source={isCardPhoto(b64Photo) ? { uri: b64Photo } : defaultPicture} style={styles.photo} testID="doc-photo" aria-hidden />
+        {degrees ? <Image source={hat} style={styles.hat} testID="doc-hat" {...degreeBadge} /> : null}
       </View>
       <Text style={styles.surname}>{surname}</Text>
       <Text style={styles.given}>{given}</Text>
       {data?.position ? <Text style={styles.position}>{data.position}</Text> : null}
       {rating > 0 ? (
-        <View style={styles.stars} testID="doc-stars">
+        <View style={styles.stars} testID="doc-stars" {...ratingPicture(rating)}>
           <Stars rating={rating} gap={3} />
         </View>
       ) : null}

@@ -58,7 +58,7 @@ describe('Search', () => {
   test('doctor mode: photo, name, the docent mark only for docents', () => {
     render(<Search isVisible isDocs dataToShow={doctors} />);
     expect(screen.getByPlaceholderText('Введите фамилию врача')).toBeTruthy();
-    expect(screen.getAllByTestId('avatar')).toHaveLength(3);
+    expect(screen.getAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByTestId('docent-mark', { includeHiddenElements: true })).toHaveLength(1);
   });
 
@@ -72,7 +72,7 @@ describe('Search', () => {
     expect(calls).toEqual(['close', 'select']);
     expect(selectItem).toHaveBeenCalledWith(doctors[2]);
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(screen.getAllByTestId('avatar')).toHaveLength(3);
+    expect(screen.getAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(3);
   });
 
   test('labels of another type draw as text: a number shows its digits, null or none draws nothing', () => {

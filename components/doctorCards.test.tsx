@@ -34,7 +34,7 @@ const doctor = (over: Partial<DoctorListItem> = {}): DoctorListItem =>
   });
 
 const texts = () => screen.root.findAll((n) => (n.type as unknown) === 'Text').map((n) => n.props.children);
-const photo = () => screen.getByTestId('doc-photo').props.source;
+const photo = () => screen.getByTestId('doc-photo', { includeHiddenElements: true }).props.source;
 
 describe('card texts', () => {
   test.each([
@@ -91,6 +91,18 @@ describe('Docs, the row card', () => {
     const b64Photo = 'data:image/jpeg;base64,' + 'A'.repeat(length - 23);
     render(<Docs data={doctor({ b64Photo })} openDoc={jest.fn()} />);
     expect(photo()).toEqual(drawn ? { uri: b64Photo } : defaultPicture);
+  });
+
+  test.each([
+    ['row', Docs],
+    ['tile', DocsVertical],
+  ])('the %s is one button; its stars read as the rating and the hat as the degree, the photo stays silent', (_name, Card) => {
+    render(<Card data={doctor({ rating: 4, degrees: ['Кандидат медицинских наук'] })} openDoc={jest.fn()} />);
+    const card = screen.getByRole('button');
+    expect(card.findAll((n) => n !== card && n.props.accessibilityRole === 'button')).toEqual([]);
+    expect(screen.getByRole('image', { name: 'Рейтинг 4 из 5' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Учёная степень' })).toBeTruthy();
+    expect(screen.queryByTestId('doc-photo')).toBeNull();
   });
 
   test('a tap calls openDoc once with the card\'s own record', () => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { seedSignedIn, switchPatient, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PATIENT_IDS } = require('../devserver/data/demo');
 
@@ -21,13 +21,6 @@ async function visitIds(app: Page): Promise<string[]> {
     .getByTestId('records')
     .locator('[data-testid^="visit-5"]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-}
-
-async function switchPatient(app: Page, index: number) {
-  await home(app).getByTestId('patient-header').click();
-  await app.getByTestId('patient-menu').getByTestId(`menu-patient-${index}`).click();
-  await expect(app.getByTestId('patient-menu')).toHaveCount(0);
-  await waitForSpinnerGone(app);
 }
 
 test.describe('the home tab', () => {

@@ -3,25 +3,12 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { openServicesTab, seedSignedIn, waitForSpinnerGone } from './session';
 import { seedPromotions, storedPromotions } from './promotionsSeed';
 
 async function step(app: Page, name: string) {
   await app.waitForTimeout(700);
   await saveScreen(app, `services - ${name}`);
-}
-
-async function openServicesTab(app: Page, backend: Backend, options: { promotions?: boolean } = {}) {
-  if (options.promotions !== false) await seedPromotions(app, await storedPromotions(backend));
-  // the home screen stores the back end's promotions itself, often before this tab shows
-  else backend.fail({ path: '/promos', status: 500, count: 10 });
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Services').click();
-  await expect(app.getByTestId('service-screen')).toBeVisible();
-  await waitForSpinnerGone(app);
-  await expect(app.getByTestId('division-1')).toBeVisible();
-  const faults: any[] = backend.state.faults;
-  faults.splice(0, faults.length, ...faults.filter((f) => f.path !== '/promos'));
 }
 
 const searches = (backend: Backend) => backend.requests('/departments').filter((r) => 'search.departmentName' in r.query);

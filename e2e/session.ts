@@ -6,6 +6,7 @@ import type { Backend } from './fixtures';
 import { buildSettings } from '../app.config';
 import { accessCodeTokenWithSalt, SALT_BYTES } from '../screens/auth/accessCodeToken';
 import { PREFIX as SECURE_PREFIX } from '../platform/secureStore.web';
+import { seedPromotions, storedPromotions } from './promotionsSeed';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { issueTokens } = require('../devserver/lib/auth');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -122,4 +123,22 @@ export async function seedSignedIn(
   if (!unlock) return;
   await typeAccessCode(app, code);
   await waitForSpinnerGone(app);
+}
+
+/** Makes the patient at `index` of the home tab's patient menu the selected one. */
+export async function switchPatient(app: Page, index: number): Promise<void> {
+  await app.getByTestId('home').getByTestId('patient-header').click();
+  await app.getByTestId('patient-menu').getByTestId(`menu-patient-${index}`).click();
+  await expect(app.getByTestId('patient-menu')).toHaveCount(0);
+  await waitForSpinnerGone(app);
+}
+
+/** Signed in, on the services tab with its divisions drawn; the promotions stored first unless told otherwise. */
+export async function openServicesTab(app: Page, backend: Backend, options: { promotions?: boolean } = {}): Promise<void> {
+  if (options.promotions !== false) await seedPromotions(app, await storedPromotions(backend));
+  await seedSignedIn(app, backend);
+  await app.getByTestId('tab-Services').click();
+  await expect(app.getByTestId('service-screen')).toBeVisible();
+  await waitForSpinnerGone(app);
+  await expect(app.getByTestId('division-1')).toBeVisible();
 }

@@ -13,7 +13,7 @@ export default function PdfView({ uri, style, testID }: PdfViewProps) {
   return (
     <View style={style} testID={testID}>
       <iframe
-        title="PDF"
+        title="Документ PDF"
         src={uri}
         style={frameStyle}
         onLoad={() => console.log('PDF loaded')}

@@ -117,12 +117,14 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
       styleParent={bottomSheet.parent}
       containerStyle={[bottomSheet.container, styles.box]}
       testID="visit-sheet"
+      label={title}
     >
       <View style={styles.content}>
         <Image
           source={canceled ? require('../../assets/error.png') : require('../../assets/success.png')}
           style={styles.picture}
           testID={canceled ? 'visit-sheet-error' : 'visit-sheet-success'}
+          aria-hidden
         />
         <Text style={styles.title} accessibilityRole="header" testID="visit-sheet-title">
           {title}

@@ -25,6 +25,7 @@ export default function DocDialog({ setFeedBack, setShowed }: Props) {
         onChangeText={setSdocFeedback}
         textAlignVertical="top"
         testID="doc-dialog-field"
+        accessibilityLabel="Введите ваш комментарий"
       />
       <TouchableOpacity onPress={() => setFeedBack(sdocFeedback)} accessibilityRole="button" testID="doc-dialog-send">
         <LinearGradient {...tealGradient} style={[styles.button, globalStyles.center]}>

@@ -209,13 +209,21 @@ describe('tabs and notices', () => {
   test('only the selected tab exists; returning to "Записи" makes the list anew; the chat picture follows', async () => {
     await mountHome();
     expect(screen.getByTestId('records-tab')).toBeTruthy();
-    expect(screen.getByTestId('home-chat')).toBeTruthy();
+    expect(screen.getByTestId('home-chat', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-tests'));
     expect(screen.queryByTestId('records-tab')).toBeNull();
     expect(screen.getByTestId('tests-tab')).toHaveTextContent(M);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Анализы');
     fireEvent.press(screen.getByTestId('home-tab-contacts'));
     expect(screen.getByTestId('contacts')).toBeTruthy();
-    expect(screen.getByTestId('home-chat-active')).toBeTruthy();
+    // a tab row of three, the chosen one told; the chat picture is no part of its name
+    expect(screen.getAllByRole('tab').map((t) => [t.props.testID, t.props.accessibilityState?.selected])).toEqual([
+      ['home-tab-records', false],
+      ['home-tab-tests', false],
+      ['home-tab-contacts', true],
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Связаться');
+    expect(screen.getByTestId('home-chat-active', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-tab-records'));
     expect(screen.getByTestId('records-tab')).toBeTruthy();
     expect(RecordsMock.mounts).toBe(2);

@@ -15,6 +15,7 @@ import MainMenuItem from '../../components/MainMenuItem';
 import ModalScroll from '../../components/ModalScroll';
 import { palette, tealGradient } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
+import { selectedState } from '../../components/a11yState';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import type { AppStore } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -182,13 +183,14 @@ export default function Main({ navigation, route }: Props) {
   const tab = (index: number, label: string, testID: string) => {
     const active = activeTabIndex === index;
     return (
-      <TouchableOpacity onPress={() => setActiveTabIndex(index)} style={styles.tab} accessibilityRole="button" accessibilityState={{ selected: active }} testID={testID}>
+      <TouchableOpacity onPress={() => setActiveTabIndex(index)} style={styles.tab} accessibilityRole="tab" {...selectedState(active)} testID={testID}>
         <View style={styles.tabRow}>
           {index === TABS.contacts ? (
             <Image
               source={active ? require('../../assets/chat_active.png') : require('../../assets/chat.png')}
               style={styles.chat}
               testID={active ? 'home-chat-active' : 'home-chat'}
+              aria-hidden
             />
           ) : null}
           <Text style={active ? globalStyles.activeTabText : globalStyles.tabText}>{label}</Text>
@@ -223,7 +225,7 @@ export default function Main({ navigation, route }: Props) {
           <MainMenu navigation={navigation} closeMenu={() => setMenuVisible(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
         </ModalScroll>
 
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <View style={styles.tabGroup}>
             {tab(TABS.records, 'Записи', 'home-tab-records')}
             {tab(TABS.tests, 'Анализы', 'home-tab-tests')}

@@ -12,12 +12,14 @@ export default function RavuBanner() {
   return (
     <FlatList
       horizontal
+      // nothing in it takes the focus, so the strip itself does, to be scrolled from the keyboard
+      focusable
       data={sliderData}
       keyExtractor={(_item, i) => String(i)}
       style={styles.carousel}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => (
-        <View style={styles.slide}>{item.img ? <Image source={item.img} style={styles.picture} resizeMode="contain" /> : null}</View>
+        <View style={styles.slide}>{item.img ? <Image source={item.img} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Запись к врачу в пару касаний. Выберите клинику, врача и удобное время" /> : null}</View>
       )}
     />
   );

@@ -86,6 +86,16 @@ describe('the card', () => {
     expect(!!screen.queryByTestId('visit-time')).toBe(expected.time);
   });
 
+  test('the title is the button that opens the sheet: no control of the card sits inside another', async () => {
+    renderCard(visit());
+    await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent(/Соколова/));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.testID)).toEqual(['visit-title', 'visit-not-coming', 'visit-coming']);
+    for (const b of buttons) expect(b.findAll((n) => n !== b && n.props.accessibilityRole === 'button')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Приём врача-терапевта' }));
+    await waitFor(() => expect(sheetShown()).toBe(true));
+  });
+
   test('a clinic the store does not know leaves the address empty', async () => {
     renderCard(visit({ appointmentService: { doctorId: 1, clinicId: 999, departmentId: 101 } }));
     await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent(/Соколова/));
@@ -189,7 +199,7 @@ describe('the sheet', () => {
     const card = await openQuestion();
     fireEvent.press(screen.getByTestId('visit-sheet-yes'));
     await waitFor(() => expect(sheetTitle()).toHaveTextContent('Запись отменена'));
-    expect(screen.getByTestId('visit-sheet-error')).toBeTruthy();
+    expect(screen.getByTestId('visit-sheet-error', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('visit-sheet-block')).toHaveStyle({ opacity: 0.5 });
     expect(screen.queryByTestId('visit-sheet-question')).toBeNull();
     expect(screen.queryByTestId('visit-sheet-cancel')).toBeNull();

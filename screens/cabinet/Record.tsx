@@ -126,13 +126,14 @@ export default function Record({ recordData, navigation, lastnotifyRecord, flush
   return (
     <View style={styles.card} testID={`visit-${recordData.appointmentId}`}>
       {/* the sheet stays outside the touch target: taps inside it must not reach the card */}
-      <TouchableOpacity style={styles.row} onPress={showModal} activeOpacity={0.8} accessibilityRole="button" testID="visit-card">
+      {/* The card holds the visit's own buttons, so its title is the one that opens the sheet for the keyboard and screen readers. */}
+      <TouchableOpacity style={styles.row} onPress={showModal} activeOpacity={0.8} focusable={false} accessible={false} testID="visit-card">
         <View style={styles.photoFrame}>
           <Avatar doctorId={doctor ? String(doctor.id) : NO_DOCTOR_ID} style={styles.photo} />
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
-            <Text style={styles.label}>{recordData.label}</Text>
+            <Text style={styles.label} onPress={showModal} accessibilityRole="button" testID="visit-title">{recordData.label}</Text>
             <Text style={styles.date} testID="visit-date">
               {date}
             </Text>

@@ -117,7 +117,25 @@ describe('the form', () => {
     expect(hint()).toBeNull();
     run([['doctor', 3], ['doctor', 3]]);
     expect(hint()).toBeNull();
-    expect(screen.getByTestId('rate-doctor-1').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rate-doctor-1').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('each star row is a named group of radios; the star given is the one checked, and a second tap leaves none', () => {
+    open();
+    // a group is no element of its own to a screen reader (that would swallow its stars): found by its id
+    const group = (name: string) => {
+      const row = screen.getByTestId(name === 'Оценка врача' ? 'rate-doctor' : 'rate-clinic');
+      expect(row.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: name });
+      return row;
+    };
+    const checked = (name: string) => screen.queryAllByRole('radio', { checked: true }).filter((r) => group(name).findAll((n) => n === r).length > 0);
+    expect(screen.getAllByRole('radio', { name: /^Оценка [1-5] из 5$/ })).toHaveLength(10);
+    run([['doctor', 3], ['clinic', 5]]);
+    expect(checked('Оценка врача').map((r) => r.props.accessibilityLabel)).toEqual(['Оценка 3 из 5']);
+    expect(checked('Оценка клиники в целом').map((r) => r.props.accessibilityLabel)).toEqual(['Оценка 5 из 5']);
+    run([['doctor', 3]]);
+    expect(checked('Оценка врача')).toEqual([]);
+    expect(screen.getByLabelText('Комментарий')).toBe(screen.getByTestId('rate-comment'));
   });
 
   it('"Отмена" brings the form back with the rating kept and the comment emptied; a second press opens the panel again', () => {
@@ -126,8 +144,8 @@ describe('the form', () => {
     expect(screen.getByText(REASON_TEXT)).toBeTruthy();
     run([['panelText', 'забытый текст'], ['cancel']]);
     expect(panelShown()).toBe(false);
-    expect(screen.getByTestId('rate-doctor-3').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('rate-doctor-4').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('rate-doctor-3').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('rate-doctor-4').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByTestId('rate-comment').props.value).toBe('');
     run([['send']]);
     expect(panelShown()).toBe(true);

@@ -11,6 +11,7 @@ import HeaderNav from '../../components/HeaderNav';
 import { colors, palette, tealGradient } from '../../components/colors';
 import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
+import { checkedState } from '../../components/a11yState';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
@@ -25,20 +26,20 @@ const starEmpty = require('../../assets/star_empty.png');
 
 type Props = { navigation: any; route: { params?: { recordData?: MedRecord } } };
 
-function StarRow({ rate, onRate, testID }: { rate: number; onRate: (star: number) => void; testID: string }) {
+function StarRow({ rate, onRate, testID, label }: { rate: number; onRate: (star: number) => void; testID: string; label: string }) {
   return (
-    <View style={styles.stars} testID={testID}>
+    <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {Array.from({ length: STARS }, (_, i) => i + 1).map((star) => (
         <TouchableOpacity
           key={star}
           onPress={() => onRate(star)}
           style={styles.starButton}
-          accessibilityRole="button"
-          accessibilityLabel={`${star} из ${STARS}`}
-          accessibilityState={{ selected: star <= rate }}
+          accessibilityRole="radio"
+          accessibilityLabel={`Оценка ${star} из ${STARS}`}
+          {...checkedState(star === rate)}
           testID={`${testID}-${star}`}
         >
-          <Image source={star <= rate ? starFull : starEmpty} style={styles.star} />
+          <Image source={star <= rate ? starFull : starEmpty} style={styles.star} aria-hidden />
         </TouchableOpacity>
       ))}
     </View>
@@ -105,11 +106,11 @@ export default function RecordFeedback({ navigation, route }: Props) {
           <View>
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Оценка врача</Text>
-              <StarRow rate={rateD} onRate={rateDoctor} testID="rate-doctor" />
+              <StarRow rate={rateD} onRate={rateDoctor} testID="rate-doctor" label="Оценка врача" />
             </View>
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Оценка клиники в целом</Text>
-              <StarRow rate={rateC} onRate={rateClinic} testID="rate-clinic" />
+              <StarRow rate={rateC} onRate={rateClinic} testID="rate-clinic" label="Оценка клиники в целом" />
             </View>
             {wantsReason(rateD, commentFeedback) ? (
               <Text style={[styles.hint, globalStyles.gutter_popup]} testID="rate-hint">
@@ -127,6 +128,7 @@ export default function RecordFeedback({ navigation, route }: Props) {
                 placeholderTextColor={colors.grayText.color}
                 textAlignVertical="top"
                 testID="rate-comment"
+                accessibilityLabel="Комментарий"
               />
             </View>
             {/* the fade sits on a plain view: a touchable animates its own opacity and would lag behind */}

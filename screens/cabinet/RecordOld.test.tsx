@@ -42,7 +42,7 @@ describe('what the card shows', () => {
     expect(screen.getByText('3 мая 2024 г.')).toBeTruthy();
     expect(screen.getByText('Записаться повторно')).toBeTruthy();
     expect(screen.getByText('ОЦЕНИТЬ ВИЗИТ')).toBeTruthy();
-    expect(screen.getByTestId('avatar')).toBeTruthy();
+    expect(screen.getByTestId('avatar', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a house call: the mark instead of the address, no time, no repeat booking', async () => {
@@ -70,7 +70,7 @@ describe('what the card shows', () => {
     await act(() => tick(100));
     expect(screen.getByText('3 мая 2024 г.')).toBeTruthy();
     expect(screen.queryByText(SOKOLOVA)).toBeNull();
-    expect(screen.queryByTestId('avatar')).toBeNull();
+    expect(screen.queryByTestId('avatar', { includeHiddenElements: true })).toBeNull();
     // no retry
     expect(received(h, '/doctors/1')).toHaveLength(1);
   });

@@ -61,13 +61,15 @@ export default function RecordOld({ recordData, navigation, isInner, hiderate = 
       style={[styles.card, { opacity: isInner ? 1 : 0.9 }]}
       activeOpacity={0.7}
       onPress={navigateToInner}
-      accessibilityRole="button"
+      // it holds its own buttons: the visit's title stands for the card to the keyboard and screen readers
+      focusable={false}
+      accessible={false}
       testID={`past-visit-${recordData.medRecordId}`}
     >
       <View style={styles.top}>
         <View style={styles.photo}>{doctor ? <Avatar doctorId={String(doctor.id)} style={styles.avatar} /> : null}</View>
         <View style={styles.texts}>
-          <Text style={styles.label}>{recordData.recordLabel}</Text>
+          <Text style={styles.label} onPress={navigateToInner} accessibilityRole="button" testID="past-visit-title">{recordData.recordLabel}</Text>
           <View style={styles.row}>
             <Text style={styles.doctor} numberOfLines={2}>
               {doctor?.fullName ?? ''}

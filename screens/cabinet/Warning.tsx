@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 export default function Warning() {
   return (
     <View style={styles.panel} testID="home-warning">
-      <Image source={require('../../assets/warning.png')} style={styles.picture} />
+      <Image source={require('../../assets/warning.png')} style={styles.picture} aria-hidden />
       <Text style={styles.text}>
         Ограничен доступ к медицинской информации. Для получения доступа к медицинской информации и результатам анализов обратитесь в клинику.
       </Text>

@@ -92,7 +92,7 @@ export default function Service({ navigation }: { navigation: any }) {
               testID={`promo-card-${promo.promotionId}`}
               accessibilityRole="button"
             >
-              <Image source={{ uri: promotionPicture(promo.image as string) }} style={[styles.promoPicture, { width: wPromo }]} />
+              <Image source={{ uri: promotionPicture(promo.image as string) }} style={[styles.promoPicture, { width: wPromo }]} aria-hidden />
               <View style={styles.promoText}>
                 <Text style={styles.promoLabel} numberOfLines={3}>
                   {promo.label}
@@ -114,7 +114,7 @@ export default function Service({ navigation }: { navigation: any }) {
           </TouchableOpacity>
         ) : null}
 
-        <Pressable style={[styles.searchCard, globalStyles.gutter_md]} onPress={() => input.current?.focus()} testID="service-search-card">
+        <Pressable style={[styles.searchCard, globalStyles.gutter_md]} onPress={() => input.current?.focus()} testID="service-search-card" focusable={false} accessible={false}>
           <TextInput
             ref={input}
             value={search}
@@ -124,6 +124,7 @@ export default function Service({ navigation }: { navigation: any }) {
             placeholderTextColor={colors.grayText.color}
             style={styles.searchInput}
             testID="service-search-input"
+            accessibilityLabel="Введите название услуги"
           />
           {search ? (
             <TouchableOpacity onPress={clear} testID="service-search-clear" accessibilityRole="button" accessibilityLabel="Очистить">

@@ -75,7 +75,7 @@ export default function ServiceList({ navigation, route }: { navigation: any; ro
       accessibilityRole="button"
     >
       {apiRoot ? (
-        <Image source={{ uri: departmentPictureUrl(apiRoot, item.id) }} style={styles.picture} testID="department-picture" />
+        <Image source={{ uri: departmentPictureUrl(apiRoot, item.id) }} style={styles.picture} testID="department-picture" aria-hidden />
       ) : (
         <View style={styles.picture} />
       )}

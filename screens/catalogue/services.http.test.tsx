@@ -235,12 +235,12 @@ describe('the department grid', () => {
     show(<ServiceList navigation={navigation} route={{ params: { sectionTitle: 'Диагностика', sectionDivisionId: 2 } }} />);
     await waitFor(() => expect(received(h, '/departments')).toHaveLength(1));
     await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
-    await waitFor(() => expect(screen.getAllByTestId('department-picture')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('department-picture', { includeHiddenElements: true })).toHaveLength(3));
     const grid = received(h, '/departments');
     expect(grid[0].query).toEqual(
       expect.objectContaining({ 'search.clinicId': '1', 'search.departmentDivisionId': '2', 'pagination.pageNumber': '1', 'pagination.pageSize': '1000' }),
     );
-    expect(screen.getAllByTestId('department-picture')[0].props.source).toEqual({
+    expect(screen.getAllByTestId('department-picture', { includeHiddenElements: true })[0].props.source).toEqual({
       uri: `${h.backend.origin}/departments/201/image?width=88&height=88`,
     });
     expect(h.store.getState().isLoading).toBe(false);

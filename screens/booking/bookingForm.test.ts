@@ -286,7 +286,7 @@ describe('clearing a choice, at a dead end or not', () => {
     const s = shown();
     expect(s.formSubmitData.timeslot).toEqual({ time: null, duration: null });
     expect(s.timeData.isInitial).toBe(true);
-    const cleared = { clinic: 'clinicId', service: 'serviceId', doctor: 'doctorId' }[clear];
+    const cleared = ({ clinic: 'clinicId', service: 'serviceId', doctor: 'doctorId' } as const)[clear];
     expect(s.formSubmitData[cleared]).toBeNull();
     expect((s as any)[{ clinic: 'clinicData', service: 'serviceData', doctor: 'docData' }[clear]].isInitial).toBe(true);
     if (full) {

@@ -34,6 +34,7 @@ import {
   LogEvent,
   StoreReview,
   bookingErrorText,
+  bookingTrace,
   buildHouseCallRequest,
   incSuccessCounter,
   isValid,
@@ -579,13 +580,15 @@ export class BookingForm {
         if (this.state.mode === 'clinic') {
           this.update({}, { patientId });
           const body = this.state.formSubmitData;
-          console.log('createAppointment', JSON.stringify(body));
+          console.log('createAppointment', bookingTrace(body));
           const reply = await this.deps.client.createAppointment(body);
           const appointmentId = (reply?.data as { appointmentId?: Id } | undefined)?.appointmentId ?? null;
           await this.deps.logEvent('AppointmentCreated', { appointmentId });
           this.update({ appointmentId });
         } else {
-          const reply = await this.deps.client.createHousecall(buildHouseCallRequest(this.state, patientId));
+          const body = buildHouseCallRequest(this.state, patientId);
+          console.log('createHousecall', bookingTrace(body));
+          const reply = await this.deps.client.createHousecall(body);
           const appointmentId = (reply?.data as { appointmentId?: Id } | undefined)?.appointmentId ?? null;
           await this.deps.logEvent('HouseCallCreated', { appointmentId });
           this.update({ appointmentId });

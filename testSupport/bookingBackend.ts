@@ -26,8 +26,8 @@ export async function startBackend() {
     serve(path: string, body: unknown, options: { method?: string; count?: number; delayMs?: number } = {}) {
       dev.state.faults.push({ path, method: options.method ?? 'GET', status: 200, body, delayMs: options.delayMs, remaining: options.count ?? 1 });
     },
-    fail(path: string, status: number, body?: unknown, method = 'GET') {
-      dev.state.faults.push({ path, method, status, body: body ?? {}, remaining: 1 });
+    fail(path: string, status: number, body?: unknown, method = 'GET', delayMs?: number) {
+      dev.state.faults.push({ path, method, status, body: body === undefined ? {} : body, delayMs, remaining: 1 });
     },
     /** the next request to the path is never answered: the client's own time-out decides */
     hang(path: string, method = 'GET') {
@@ -102,6 +102,7 @@ export const neurology: DepartmentServiceGroup = {
 
 export const ivanova: ScheduleDoctor = { doctorId: 'd-1', name: 'Иванова Анна Петровна', isDocent: false };
 export const petrov: ScheduleDoctor = { doctorId: 'd-2', name: 'Петров Олег Ильич', isDocent: true };
+export const alekseev: ScheduleDoctor = { doctorId: 'd-3', name: 'Алексеев Борис Юрьевич', isDocent: false };
 
 export const slot = (time: string): Timeslot => ({ time, duration: 30, TimeUTC: time + 'Z' });
 

@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Schedule } from '../../api/records/booking';
 import {
   PATIENT,
+  alekseev,
   allClinics,
   arbat,
   cardiology,
@@ -36,7 +37,10 @@ const lastQueryKeys = () => Object.keys(bookingRequests().pop()!.query).filter((
 
 describe('free-dates requests and the narrowing of the lists', () => {
   it('asks free dates with the patient alone while nothing is chosen, and drops clinics the store does not know', async () => {
-    backend.serve(FREE, reply(schedule(11, petrov, [therapy]), schedule(99, ivanova, [cardiology]), schedule(12, petrov, [cardiology])));
+    backend.serve(
+      FREE,
+      reply(schedule(11, petrov, [therapy]), schedule(99, ivanova, [cardiology]), schedule(12, petrov, [cardiology]), schedule(12, alekseev, [neurology])),
+    );
     const { form, idle, shown, redraws } = makeForm(backend);
     await form.fetchFreeDates();
     await idle();
@@ -47,15 +51,15 @@ describe('free-dates requests and the narrowing of the lists', () => {
     const s = shown();
     expect(redraws()).toBeGreaterThan(0);
     expect(s.clinics.map((c) => c.id)).toEqual([11, 12]);
-    expect(s.doctors.map((d) => d.doctorId)).toEqual(['d-2', 'd-1']);
-    expect(s.services.map((g) => g.department.departmentId)).toEqual([101, 102]);
+    expect(s.doctors.map((d) => d.doctorId)).toEqual(['d-2', 'd-1', 'd-3']);
+    expect(s.services.map((g) => g.department.departmentId)).toEqual([101, 102, 103]);
     expect(s.allFreeDates).toEqual(['2030-03-05', '2030-03-06T00:00:00']);
     expect(s.isFetching).toBe(false);
     expect([s.clinicData.isInitial, s.serviceData.isInitial, s.docData.isInitial]).toEqual([true, true, true]);
     // the pickers show sorted copies; the lists keep the reply's order
-    expect(form.servicesSortedByAlphabet.map((g) => g.department.label)).toEqual(['Кардиология', 'Терапия']);
-    expect(form.docsSortedByAlphabet.map((d) => d.name)).toEqual([ivanova.name, petrov.name]);
-    expect(shown().doctors.map((d) => d.doctorId)).toEqual(['d-2', 'd-1']);
+    expect(form.servicesSortedByAlphabet.map((g) => g.department.label)).toEqual(['Кардиология', 'Неврология', 'Терапия']);
+    expect(form.docsSortedByAlphabet.map((d) => d.name)).toEqual([alekseev.name, ivanova.name, petrov.name]);
+    expect(shown().doctors.map((d) => d.doctorId)).toEqual(['d-2', 'd-1', 'd-3']);
   });
 
   it('picks clinic, service and doctor from a one-schedule reply and asks the time slots exactly once', async () => {
@@ -115,6 +119,40 @@ describe('free-dates requests and the narrowing of the lists', () => {
     await idle();
     expect(shown().clinics).toEqual([]);
     expect(bookingRequests()).toHaveLength(3);
+  });
+
+  it('takes what it can read from a reply with broken entries, and retries one whose schedules are no list', async () => {
+    const messy = {
+      schedules: [
+        null,
+        'расписание',
+        { doctor: petrov, departmentServices: [cardiology], scheduleDates: [] },
+        { clinic: { clinicId: 12 }, doctor: { name: 'Без номера' }, departmentServices: [null, { services: [] }, therapy] },
+        { clinic: {}, doctor: ivanova, scheduleDates: [{ date: '2030-03-06', timeslots: [] }] },
+        { clinic: { clinicId: 11 }, doctor: ivanova, departmentServices: [], scheduleDates: [{ date: '2030-03-07', timeslots: [] }] },
+      ],
+      allFreeDates: ['2030-03-07', 7, null],
+    };
+    backend.serve(FREE, messy);
+    backend.serve(FREE, { schedules: { clinic: 11 }, allFreeDates: [] });
+    backend.serve(FREE, { schedules: null, allFreeDates: 'нет' });
+    const { form, idle, shown } = makeForm(backend, { retryDelayMs: 50 });
+    await form.fetchFreeDates();
+    await idle();
+    let s = shown();
+    expect(s.clinics).toEqual([arbat, lesnaya]);
+    expect(s.doctors).toEqual([petrov, ivanova]);
+    expect(s.services).toEqual([cardiology, therapy]);
+    expect(s.scheduleDates).toEqual([{ date: '2030-03-07', timeslots: [] }]);
+    expect(s.allFreeDates).toEqual(['2030-03-07']);
+    expect(bookingRequests()).toHaveLength(1);
+
+    // nothing was left alone to pick; the next reply is unreadable and asked again
+    await form.fetchFreeDates();
+    await idle();
+    s = shown();
+    expect(bookingRequests()).toHaveLength(3);
+    expect([s.clinics, s.doctors, s.services, s.allFreeDates]).toEqual([[], [], [], []]);
   });
 
   it('shows only the reply of the newest request when an older one answers late', async () => {
@@ -207,6 +245,7 @@ describe('choosing another clinic, service or doctor while a time is held', () =
   it.each([
     { row: 'clinic', other: () => arbat, same: () => lesnaya },
     { row: 'service', other: () => cardiology, same: () => therapy },
+    { row: 'service', other: () => therapyElsewhere, same: () => therapy },
     { row: 'doctor', other: () => petrov, same: () => ivanova },
   ] as const)('another $row drops the time and keeps the day; the same $row again keeps both', async ({ row, other, same }) => {
     const made = makeForm(backend);
@@ -292,6 +331,7 @@ describe('clearing a choice, at a dead end or not', () => {
     if (full) {
       expect(s.formSubmitData).toMatchObject({ clinicId: null, departmentId: null, serviceId: null, doctorId: null, comment: '' });
       expect([s.clinicData.isInitial, s.serviceData.isInitial, s.docData.isInitial, s.dateData.isInitial]).toEqual([true, true, true, true]);
+      expect(s.scheduleDates).toEqual([]);
     } else {
       expect(s.dateData.selectedDate).toBe('2030-03-05');
       expect(s.formSubmitData.comment).toBe('Первичный приём');
@@ -343,6 +383,12 @@ describe('service, day and time', () => {
     expect(last.query.date).toBe('2030-03-05');
     expect(Object.keys(last.query)).toEqual(['requestId', 'clinicId', 'departmentId', 'serviceId', 'doctorId', 'date', 'patientId']);
 
+    // the time row's own clear control
+    form.setTime({ formattedDate: '09:05', timeslot: slot('2030-03-05T09:05:00') });
+    form.setTime(null);
+    expect(shown().timeData.isInitial).toBe(true);
+    expect(shown().formSubmitData.timeslot).toEqual({ time: null, duration: null });
+
     form.setDate(null);
     expect(shown().dateData.isInitial).toBe(true);
     await idle();
@@ -385,6 +431,22 @@ describe('presets from the route params and the kept clinic', () => {
     expect(sent[0].rawUrl).toMatch(/^\/timeslots\?requestId=[^&]+&clinicId=11&departmentId=101&serviceId=1001&doctorId=d-1&patientId=/);
     // the preset clinic is remembered like a chosen one; the later preset wins
     expect(JSON.parse((await AsyncStorage.getItem('user_clinic' + PATIENT))!)).toEqual({ isInitial: false, label: lesnaya.label, selectedClinic: lesnaya });
+  });
+
+  it.each([
+    { params: { clinic: arbat }, query: { clinicId: '12' }, row: (s: any) => s.clinicData.selectedClinic, value: arbat },
+    { params: { doctor: { id: 'd-2', fullName: 'Петров О. И.' } }, query: { doctorId: 'd-2' }, row: (s: any) => s.docData.name, value: 'Петров О. И.' },
+    { params: { service: cardiology }, query: { departmentId: '102', serviceId: '1002' }, row: (s: any) => s.serviceData.name, value: 'Кардиология' },
+  ])('a screen opening the tab with $query alone presets it in clinic mode', async ({ params, query, row, value }) => {
+    backend.serve(FREE, reply(), { count: 2 });
+    const { form, idle, shown } = makeForm(backend);
+    form.setMode('home');
+    form.setValueByRouterParams(params);
+    await idle();
+    expect(shown().mode).toBe('clinic');
+    expect(row(shown())).toEqual(value);
+    expect(bookingRequests()).toHaveLength(1);
+    expect(bookingRequests()[0].query).toEqual({ requestId: expect.any(String), ...query, patientId: PATIENT });
   });
 
   it.each([
@@ -431,8 +493,12 @@ describe('presets from the route params and the kept clinic', () => {
 
   it.each([
     ['a kept clinic', JSON.stringify({ isInitial: false, label: arbat.label, selectedClinic: arbat }), 12],
+    ['a kept clinic without its label', JSON.stringify({ selectedClinic: arbat }), 12],
     ['broken JSON', '{"isInitial": fal', null],
+    ['null', 'null', null],
     ['a record without a clinic', JSON.stringify({ label: 'РАВУ' }), null],
+    ['a clinic that is no record', JSON.stringify({ label: 'РАВУ', selectedClinic: 'РАВУ на Арбате' }), null],
+    ['a clinic id that is no number', JSON.stringify({ label: 'РАВУ', selectedClinic: { ...arbat, id: '12' } }), null],
   ])('restores %s for the patient without a request of its own', async (_t, stored, clinicId) => {
     await AsyncStorage.setItem('user_clinic' + PATIENT, stored);
     backend.serve(FREE, reply(), { count: 3 });
@@ -441,7 +507,7 @@ describe('presets from the route params and the kept clinic', () => {
     await form.setMyClinique();
     await idle();
     expect(shown().formSubmitData.clinicId).toBe(clinicId);
-    if (clinicId) expect(shown().clinicData).toEqual({ isInitial: false, label: arbat.label, selectedClinic: arbat });
+    expect(shown().clinicData).toEqual(clinicId ? { isInitial: false, label: arbat.label, selectedClinic: arbat } : { isInitial: true, label: 'Выберите клинику', selectedClinic: null });
     expect(bookingRequests()).toHaveLength(1);
   });
 });
@@ -538,5 +604,24 @@ describe('retry after a failed request', () => {
     jest.advanceTimersByTime(6000);
     await settled();
     expect(bookingRequests()).toHaveLength(1);
+  });
+});
+
+describe('a request that fails after it no longer counts', () => {
+  it.each([
+    ['the form was disposed meanwhile', (form: any) => form.dispose()],
+    ['a newer request has answered meanwhile', (form: any) => form.fetchFreeDates()],
+  ])('schedules no retry when %s', async (_t, meanwhile) => {
+    backend.fail(FREE, 500, {}, 'GET', 150);
+    backend.serve(FREE, reply(), { count: 3 });
+    const { form, settled } = makeForm(backend, { retryDelayMs: 100 });
+    const failing = form.fetchFreeDates();
+    await new Promise((r) => setTimeout(r, 30));
+    await meanwhile(form);
+    await failing;
+    const sent = bookingRequests().length;
+    await new Promise((r) => setTimeout(r, 300));
+    await settled();
+    expect(bookingRequests()).toHaveLength(sent);
   });
 });

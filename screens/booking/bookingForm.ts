@@ -440,9 +440,9 @@ export class BookingForm {
     if (choice) {
       this.update({ dateData: { isInitial: false, date: choice.formattedDate, selectedDate: choice.selectedDate } });
     } else {
-      this.update({ dateData: placeholders.date(), timeData: placeholders.time() });
+      this.update({ dateData: placeholders.date() });
     }
-    this.update({}, { timeslot: emptyTimeslot() });
+    // a slot belongs to its day
     this.setTime(null);
     void this.fetchFreeDates();
   }

@@ -47,7 +47,10 @@ describe('isValid', () => {
 
   it.each([
     ['05.03.2022', '2022-03-05T00:00:00Z'],
+    [' 05.03.2022 ', '2022-03-05T00:00:00Z'],
     ['Выберите дату', ''],
+    ['105.03.2022', ''],
+    ['05.03.20221', ''],
   ])('sends the house-call day %s as %s', (day, sent) => expect(getFormattedHomeDate(day)).toBe(sent));
 });
 
@@ -166,6 +169,34 @@ describe('sending a booking', () => {
     expect(backend.requests('/appointments')[0].body.patientId).toBe(patient);
   });
 
+  it('house-call choices: clearing the day also clears the window, not the clinic-visit time', async () => {
+    const made = makeForm(backend);
+    const { form, shown } = made;
+    await holdSlot(backend, made);
+    form.setMode('home');
+    form.setHouseService({ id: 3, label: 'Вызов терапевта на дом' });
+    form.setHomeDate({ formattedDate: '05.03.2030', selectedDate: '2030-03-05' });
+    form.setHomeTime({ id: 2, label: '08:00–14:00' });
+    expect(shown()).toMatchObject({
+      homeService: { id: 3, label: 'Вызов терапевта на дом' },
+      homeDateData: { isInitial: false, date: '05.03.2030', selectedDate: '2030-03-05' },
+      homeTime: { isInitial: false, date: '08:00–14:00', id: 2 },
+    });
+    form.setHomeDate(null);
+    expect(shown().homeDateData).toEqual({ isInitial: true, date: 'Выберите дату', selectedDate: '' });
+    expect(shown().homeTime).toEqual({ isInitial: true, date: 'Выберите интервал времени', id: 0 });
+    expect(shown().timeData).toEqual({ isInitial: false, date: '09:05' });
+    form.setHouseService(null);
+    expect(shown().homeService).toEqual({ id: 0, label: 'Выберите услугу' });
+
+    // a cleared address is kept as null for the patient and leaves the placeholder line
+    await form.setAddress({ city: 'Москва', street: 'Лесная', houseNumber: 5, buildingNumber: 0, flatNumber: 0, floorNumber: 0, entranceNumber: 0, codeNumber: '' });
+    await form.setAddress(null);
+    expect(shown().homeAddress).toBe('Введите ваш адрес');
+    expect(shown().currentAddress).toEqual({ city: '', street: '', houseNumber: 0, buildingNumber: 0, flatNumber: 0, floorNumber: 0, entranceNumber: 0, codeNumber: '' });
+    expect(await AsyncStorage.getItem('clientAddress' + PATIENT)).toBe('null');
+  });
+
   it('orders a house call with the day at midnight, the address as held and the comment', async () => {
     const { form, deps, shown } = makeForm(backend);
     await form.setClinic(lesnaya);
@@ -193,16 +224,20 @@ describe('sending a booking', () => {
     expect(shown()).toMatchObject({ showSuccessModal: true, appointmentId: 'hc-77' });
   });
 
-  it('shows the back end’s message, and not again after a failure without one', async () => {
+  it.each([
+    ['a status alone', 500, {}],
+    ['a body of null', 502, null],
+    ['a blank message', 400, { message: '   ' }],
+    ['a message that is no text', 422, { message: 42 }],
+  ])('a refusal with %s after one with a message shows the sheet’s own texts', async (_t, status, body) => {
     const { form, deps, shown } = await readyClinicForm();
     backend.fail('/appointments', 409, { message: 'Это время уже занято' }, 'POST');
     await form.createAppointment();
     expect(shown()).toMatchObject({ showErrorModal: true, showSuccessModal: false, errorText: 'Это время уже занято' });
-    expect(deps.refreshAfterBooking).toHaveBeenCalledTimes(1);
     form.closeFailedModal();
     expect(shown()).toMatchObject({ showErrorModal: false, isNext: true });
 
-    backend.fail('/appointments', 500, {}, 'POST');
+    backend.fail('/appointments', status, body, 'POST');
     await form.createAppointment();
     expect(shown()).toMatchObject({ showErrorModal: true, errorText: '' });
     expect(deps.refreshAfterBooking).toHaveBeenCalledTimes(2);
@@ -239,6 +274,14 @@ describe('sending a booking', () => {
     expect(backend.requests('/appointments')).toHaveLength(1);
     expect(shown().showSuccessModal).toBe(true);
     expect(await AsyncStorage.getItem('successAppoinments')).toBe('8');
+  });
+
+  it('the full reset forgets the booking just made and hides its sheet', async () => {
+    const { form, shown } = await readyClinicForm();
+    backend.serve('/appointments', { appointmentId: 5 }, { method: 'POST' });
+    await form.createAppointment();
+    form.clearAll();
+    expect(shown()).toMatchObject({ showSuccessModal: false, appointmentId: null });
   });
 
   it('leaving the tab hides both result sheets and resets the form; mode, address and the failure text stay', async () => {

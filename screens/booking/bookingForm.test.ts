@@ -34,6 +34,14 @@ const backend = useBookingBackend();
 
 const bookingRequests = () => backend.requests().filter((r) => r.path === FREE || r.path === SLOTS);
 const lastQueryKeys = () => Object.keys(bookingRequests().pop()!.query).filter((k) => k !== 'requestId');
+/** until the back end has received this many free-dates requests (real time) */
+async function received(count: number) {
+  const end = Date.now() + 3000;
+  while (bookingRequests().length < count) {
+    if (Date.now() > end) throw new Error(`the back end received ${bookingRequests().length} of ${count} requests`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 describe('free-dates requests and the narrowing of the lists', () => {
   it('asks free dates with the patient alone while nothing is chosen, and drops clinics the store does not know', async () => {
@@ -160,7 +168,7 @@ describe('free-dates requests and the narrowing of the lists', () => {
     backend.serve(FREE, reply(schedule(11, ivanova, [therapy]), schedule(12, petrov, [cardiology])));
     const { form, idle, shown } = makeForm(backend);
     const late = form.fetchFreeDates();
-    await new Promise((r) => setTimeout(r, 30));
+    await received(1);
     await form.fetchFreeDates();
     await late;
     await idle();
@@ -181,8 +189,7 @@ describe('free-dates requests and the narrowing of the lists', () => {
     // opening the doctor sheet drops the doctor and asks the list again; the patient taps at once
     backend.serve(FREE, offer, { delayMs: 200 });
     form.setDoc(null);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(bookingRequests()).toHaveLength(before + 1);
+    await received(before + 1);
     backend.serve(SLOTS, reply(schedule(11, petrov, [therapy], ['2030-03-09'])));
     form.setDoc(petrov);
     await idle();
@@ -199,7 +206,7 @@ describe('free-dates requests and the narrowing of the lists', () => {
     backend.serve(FREE, reply(), { count: 3 });
     const { form, idle } = makeForm(backend);
     const running = form.fetchFreeDates();
-    await new Promise((r) => setTimeout(r, 30));
+    await received(1);
     await form.setClinic(lesnaya);
     await form.setClinic(null);
     await running;
@@ -616,7 +623,7 @@ describe('a request that fails after it no longer counts', () => {
     backend.serve(FREE, reply(), { count: 3 });
     const { form, settled } = makeForm(backend, { retryDelayMs: 100 });
     const failing = form.fetchFreeDates();
-    await new Promise((r) => setTimeout(r, 30));
+    await received(1);
     await meanwhile(form);
     await failing;
     const sent = bookingRequests().length;

@@ -519,6 +519,33 @@ describe('presets from the route params and the kept clinic', () => {
   });
 });
 
+describe('the screen around the form', () => {
+  it('a screen that unsubscribed is told nothing more', async () => {
+    backend.serve(FREE, reply(), { count: 2 });
+    const { form, idle } = makeForm(backend);
+    const listener = jest.fn();
+    const unsubscribe = form.subscribe(listener);
+    form.setMode('home');
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    form.setMode('clinic');
+    await idle();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an active patient nothing is kept on the phone and the request names no patient', async () => {
+    backend.serve(FREE, reply(), { count: 2 });
+    const { form, idle, shown } = makeForm(backend, { activePatientId: () => null });
+    await form.setClinic(lesnaya);
+    await form.setAddress({ city: 'Москва', street: 'Лесная', houseNumber: 5, buildingNumber: 0, flatNumber: 0, floorNumber: 0, entranceNumber: 0, codeNumber: '' });
+    await form.setMyClinique();
+    await idle();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(shown().homeAddress).toBe('г. Москва, ул. Лесная, дом 5');
+    expect(bookingRequests().pop()!.query).toEqual({ requestId: expect.any(String), clinicId: '11' });
+  });
+});
+
 describe('the demo schedules of the local back end', () => {
   it('narrows from nothing to a bookable slot', async () => {
     const data = backend.dev.state.data;

@@ -226,7 +226,7 @@ describe('sending a booking', () => {
 
   it.each([
     ['a status alone', 500, {}],
-    ['a body of null', 502, null],
+    ['an empty body', 502, null],
     ['a blank message', 400, { message: '   ' }],
     ['a message that is no text', 422, { message: 42 }],
   ])('a refusal with %s after one with a message shows the sheet’s own texts', async (_t, status, body) => {

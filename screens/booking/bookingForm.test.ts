@@ -125,7 +125,7 @@ describe('free-dates requests and the narrowing of the lists', () => {
     backend.serve(FREE, reply());
     await new Promise((r) => setTimeout(r, 100));
     await idle();
-    expect(shown().clinics).toEqual([]);
+    expect([shown().clinics, shown().doctors, shown().services, shown().scheduleDates]).toEqual([[], [], [], []]);
     expect(bookingRequests()).toHaveLength(3);
   });
 
@@ -138,6 +138,8 @@ describe('free-dates requests and the narrowing of the lists', () => {
         { clinic: { clinicId: 12 }, doctor: { name: 'Без номера' }, departmentServices: [null, { services: [] }, therapy] },
         { clinic: {}, doctor: ivanova, scheduleDates: [{ date: '2030-03-06', timeslots: [] }] },
         { clinic: { clinicId: 11 }, doctor: ivanova, departmentServices: [], scheduleDates: [{ date: '2030-03-07', timeslots: [] }] },
+        // the last schedule's dates stand, none here
+        { clinic: { clinicId: 11 }, doctor: ivanova },
       ],
       allFreeDates: ['2030-03-07', 7, null],
     };
@@ -151,7 +153,7 @@ describe('free-dates requests and the narrowing of the lists', () => {
     expect(s.clinics).toEqual([arbat, lesnaya]);
     expect(s.doctors).toEqual([petrov, ivanova]);
     expect(s.services).toEqual([cardiology, therapy]);
-    expect(s.scheduleDates).toEqual([{ date: '2030-03-07', timeslots: [] }]);
+    expect(s.scheduleDates).toEqual([]);
     expect(s.allFreeDates).toEqual(['2030-03-07']);
     expect(bookingRequests()).toHaveLength(1);
 

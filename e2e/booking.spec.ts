@@ -244,7 +244,9 @@ test.describe('booking tab', () => {
     await app.getByTestId('row-address').click();
     await expect(app.getByTestId('address-sheet')).toBeVisible();
     await app.getByTestId('address-street').fill('Лесная');
-    await app.getByTestId('address-houseNumber').fill('5');
+    // typed key by key as on a phone: the slash stays, the number before it is what is sent
+    await app.getByTestId('address-houseNumber').pressSequentially('5/2');
+    await expect(app.getByTestId('address-houseNumber')).toHaveValue('5/2');
     await app.getByTestId('address-flatNumber').fill('12');
     await step(app, 'address typed');
     await app.getByTestId('address-save').click();

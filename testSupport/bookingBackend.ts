@@ -26,8 +26,12 @@ export async function startBackend() {
     serve(path: string, body: unknown, options: { method?: string; count?: number; delayMs?: number } = {}) {
       dev.state.faults.push({ path, method: options.method ?? 'GET', status: 200, body, delayMs: options.delayMs, remaining: options.count ?? 1 });
     },
-    fail(path: string, status: number, body?: unknown, method = 'GET') {
-      dev.state.faults.push({ path, method, status, body: body ?? {}, remaining: 1 });
+    fail(path: string, status: number, body?: unknown, method = 'GET', delayMs?: number) {
+      dev.state.faults.push({ path, method, status, body: body === undefined ? {} : body, delayMs, remaining: 1 });
+    },
+    /** the next request to the path is never answered: the client's own time-out decides */
+    hang(path: string, method = 'GET') {
+      dev.state.faults.push({ path, method, timeout: true, remaining: 1 });
     },
     reset() {
       dev.state.reset();
@@ -91,8 +95,14 @@ export const cardiology: DepartmentServiceGroup = {
   services: [{ serviceId: 1002, needPhoneConfirmation: true }],
 };
 
+export const neurology: DepartmentServiceGroup = {
+  department: { departmentId: 103, label: 'Неврология' },
+  services: [{ serviceId: 1003, needPhoneConfirmation: false }],
+};
+
 export const ivanova: ScheduleDoctor = { doctorId: 'd-1', name: 'Иванова Анна Петровна', isDocent: false };
 export const petrov: ScheduleDoctor = { doctorId: 'd-2', name: 'Петров Олег Ильич', isDocent: true };
+export const alekseev: ScheduleDoctor = { doctorId: 'd-3', name: 'Алексеев Борис Юрьевич', isDocent: false };
 
 export const slot = (time: string): Timeslot => ({ time, duration: 30, TimeUTC: time + 'Z' });
 
@@ -149,6 +159,13 @@ export function makeForm(backend: Backend, overrides: Partial<BookingDeps> = {})
   };
   const form = new BookingForm(deps);
   live.push({ form, inFlight: () => inFlight });
+  // what the screen draws: the state as its subscription last handed it over
+  let drawn = form.getState();
+  let redraws = 0;
+  form.subscribe(() => {
+    drawn = form.getState();
+    redraws += 1;
+  });
   /** until no request runs and none is about to start */
   async function idle(timeoutMs = 3000) {
     const end = Date.now() + timeoutMs;
@@ -161,21 +178,44 @@ export function makeForm(backend: Backend, overrides: Partial<BookingDeps> = {})
     }
     throw new Error('the booking form did not settle: ' + JSON.stringify({ inFlight, fetching: form.getState().isFetching }));
   }
-  return { form, deps, loading, idle, storage, inFlight: () => inFlight };
+  /**
+   * Until whatever a timer may have started has reached the back end and been answered: no
+   * request in flight and the back end's log unchanged for a while. Real time, fake clock or not.
+   */
+  async function settled(quietMs = 150) {
+    const end = Date.now() + 5000;
+    let count = backend.requests().length;
+    let since = Date.now();
+    while (Date.now() < end) {
+      await new Promise((r) => setImmediate(r));
+      const now = backend.requests().length;
+      if (now !== count || inFlight !== 0) {
+        count = now;
+        since = Date.now();
+      } else if (Date.now() - since >= quietMs) return;
+    }
+    throw new Error('the back end did not settle');
+  }
+  return { form, deps, loading, idle, settled, storage, inFlight: () => inFlight, shown: () => drawn, redraws: () => redraws };
 }
 
-/** A clinic-visit form with every choice made (Лесная, therapy, Иванова, 09:05), idle. */
-export async function readyForm(backend: Backend, overrides: Partial<BookingDeps> = {}) {
-  const made = makeForm(backend, overrides);
-  const { form } = made;
-  // the watch's requests for these choices answer empty
+/** Clinic, service, doctor, day and the 09:05 slot, as a patient picks them; the watch's requests answer empty. */
+export async function holdSlot(backend: Backend, made: ReturnType<typeof makeForm>, choice = { clinic: lesnaya, service: therapy, doctor: ivanova }) {
+  const { form, idle } = made;
   backend.serve('/timeslots/freedates', { schedules: [], allFreeDates: [] }, { count: 5 });
   backend.serve('/timeslots', { schedules: [], allFreeDates: [] }, { count: 5 });
-  await form.setClinic(lesnaya);
-  form.setService(therapy);
-  form.setDoc(ivanova);
+  await form.setClinic(choice.clinic);
+  form.setService(choice.service);
+  form.setDoc(choice.doctor);
+  form.setDate({ formattedDate: '05.03.2030', selectedDate: '2030-03-05' });
   form.setTime({ formattedDate: '09:05', timeslot: slot('2030-03-05T09:05:00') });
-  form.setComment('Первичный приём');
-  await made.idle();
+  await idle();
+}
+
+/** A clinic-visit form with every choice made (Лесная, therapy, Иванова, 09:05) and a comment, idle. */
+export async function readyForm(backend: Backend, overrides: Partial<BookingDeps> = {}) {
+  const made = makeForm(backend, overrides);
+  await holdSlot(backend, made);
+  made.form.setComment('Первичный приём');
   return made;
 }

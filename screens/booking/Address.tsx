@@ -41,14 +41,22 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
   // Edited on a copy taken at each opening: the screen's address changes only when it is saved,
   // and "Готово" as well as the swipe both save.
   const [address, setAddress] = useState<ClientAddress>(() => ({ ...freshAddress(), ...(current ?? {}) }));
+  // A number field shows what was typed ("5/" on the way to "5/2") and stores the number it
+  // begins with; drawing the stored number back would eat the slash and make 5/2 into 52.
+  const [typed, setTyped] = useState<Partial<Record<keyof ClientAddress, string>>>({});
   const wasVisible = useRef(false);
   useEffect(() => {
-    if (isVisible && !wasVisible.current) setAddress({ ...freshAddress(), ...(current ?? {}) });
+    if (isVisible && !wasVisible.current) {
+      setAddress({ ...freshAddress(), ...(current ?? {}) });
+      setTyped({});
+    }
     wasVisible.current = isVisible;
   }, [isVisible, current]);
 
-  const change = (field: Field, text: string) =>
+  const change = (field: Field, text: string) => {
+    if (field.numeric) setTyped((t) => ({ ...t, [field.key]: text }));
     setAddress((a) => ({ ...a, [field.key]: field.numeric ? wholeNumber(text) : text }));
+  };
 
   return (
     <ModalScroll
@@ -67,7 +75,7 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
         <Text style={sheetText.title}>Введите ваш адрес</Text>
         <View style={styles.first}>
           {ADDRESS_FIELDS.map((field) => {
-            const value = shown(address[field.key], field.numeric);
+            const value = typed[field.key] ?? shown(address[field.key], field.numeric);
             return (
               <TextInput
                 key={field.key}

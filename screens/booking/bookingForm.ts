@@ -34,6 +34,7 @@ import {
   LogEvent,
   StoreReview,
   bookingErrorText,
+  bookingTrace,
   buildHouseCallRequest,
   incSuccessCounter,
   isValid,
@@ -227,7 +228,8 @@ export class BookingForm {
 
   // Looked at once the operation that made the change has finished its synchronous part, as a
   // render effect would: an operation that sets and clears `isFetching` around its changes, or
-  // starts a request right after them, thus starts no second one.
+  // starts a request right after them, thus starts no second one. A change made while a request
+  // runs stays unseen, so the end of that request (which clears the flag) asks for it.
   private queueWatch(): void {
     if (this.watchQueued) return;
     this.watchQueued = true;
@@ -236,9 +238,9 @@ export class BookingForm {
       if (this.disposed) return;
       const now = this.watched();
       for (const key of WATCHED) {
-        if (now[key] === this.seen[key]) continue;
+        if (now[key] === this.seen[key] || this.state.isFetching) continue;
         this.seen[key] = now[key];
-        if (!this.state.isFetching) void this.fetchFreeDates();
+        void this.fetchFreeDates();
       }
     });
   }
@@ -268,6 +270,8 @@ export class BookingForm {
     try {
       if (this.disposed || request !== this.latestRequest) return;
       this.update({}, { patientId: this.deps.activePatientId() ?? null });
+      // what this request carries needs no request of its own once it has ended
+      this.seen = this.watched();
       const query = buildFreeDatesQuery(this.state.formSubmitData, this.state.dateData.selectedDate);
       const slots = isSet(query.clinicId) && isSet(query.serviceId) && isSet(query.doctorId);
       const reply = slots
@@ -375,8 +379,13 @@ export class BookingForm {
     return { isInitial: false, name: group.department?.label ?? '', selectedService: first ?? null };
   }
 
-  private clearedTime() {
-    return { timeData: placeholders.time() };
+  /**
+   * A held time belongs to the clinic, service and doctor it was offered for: choosing another one
+   * drops it as clearing that row does; the same one chosen again keeps it. The day stays.
+   */
+  private choose(patch: Partial<BookingState>, form: Partial<AppointmentRequest>, keepsTime: boolean): void {
+    if (keepsTime) this.update(patch, form);
+    else this.update({ ...patch, timeData: placeholders.time() }, { ...form, timeslot: emptyTimeslot() });
   }
 
   private storageKey(prefix: string): string | null {
@@ -396,43 +405,44 @@ export class BookingForm {
   async setClinic(clinic?: Clinic | null): Promise<void> {
     if (clinic) {
       const clinicData = chosenClinic(clinic);
-      this.update({ clinicData }, { clinicId: clinic.id });
+      this.choose({ clinicData }, { clinicId: clinic.id }, sameId(this.state.formSubmitData.clinicId, clinic.id));
       await this.store(this.storageKey(USER_CLINIC_KEY), clinicData);
       return;
     }
     if (this.isDeadEnd) this.clearAll();
-    this.update({ clinicData: placeholders.clinic(), ...this.clearedTime() }, { clinicId: null, timeslot: emptyTimeslot() });
+    this.choose({ clinicData: placeholders.clinic() }, { clinicId: null }, false);
   }
 
   setService(group?: DepartmentServiceGroup | null): void {
     if (group) {
-      this.update({ serviceData: this.serviceChoice(group) }, this.serviceFields(group));
+      const fields = this.serviceFields(group);
+      const f = this.state.formSubmitData;
+      const same = sameId(f.departmentId, fields.departmentId) && sameId(f.serviceId, fields.serviceId);
+      this.choose({ serviceData: this.serviceChoice(group) }, fields, same);
       return;
     }
     if (this.isDeadEnd) this.clearAll();
-    this.update(
-      { serviceData: placeholders.service(), ...this.clearedTime() },
-      { departmentId: null, serviceId: null, needCall: true, timeslot: emptyTimeslot() },
-    );
+    this.choose({ serviceData: placeholders.service() }, { departmentId: null, serviceId: null, needCall: true }, false);
   }
 
   setDoc(doctor?: ScheduleDoctor | PresetDoctor | null): void {
     if (doctor) {
-      this.update({ docData: { isInitial: false, name: doctor.name, selectedDoctor: doctor } }, { doctorId: doctor.doctorId });
+      const docData = { isInitial: false, name: doctor.name, selectedDoctor: doctor };
+      this.choose({ docData }, { doctorId: doctor.doctorId }, sameId(this.state.formSubmitData.doctorId, doctor.doctorId));
       return;
     }
     const { services, doctors, clinics } = this.state;
     if (services.length === 2 && doctors.length === 1 && clinics.length === 1) this.clearAll();
-    this.update({ docData: placeholders.doctor(), ...this.clearedTime() }, { doctorId: null, timeslot: emptyTimeslot() });
+    this.choose({ docData: placeholders.doctor() }, { doctorId: null }, false);
   }
 
   setDate(choice?: DateChoice | null): void {
     if (choice) {
       this.update({ dateData: { isInitial: false, date: choice.formattedDate, selectedDate: choice.selectedDate } });
     } else {
-      this.update({ dateData: placeholders.date(), timeData: placeholders.time() });
+      this.update({ dateData: placeholders.date() });
     }
-    this.update({}, { timeslot: emptyTimeslot() });
+    // a slot belongs to its day
     this.setTime(null);
     void this.fetchFreeDates();
   }
@@ -570,13 +580,15 @@ export class BookingForm {
         if (this.state.mode === 'clinic') {
           this.update({}, { patientId });
           const body = this.state.formSubmitData;
-          console.log('createAppointment', JSON.stringify(body));
+          console.log('createAppointment', bookingTrace(body));
           const reply = await this.deps.client.createAppointment(body);
           const appointmentId = (reply?.data as { appointmentId?: Id } | undefined)?.appointmentId ?? null;
           this.deps.logEvent('AppointmentCreated', { appointmentId });
           this.update({ appointmentId });
         } else {
-          const reply = await this.deps.client.createHousecall(buildHouseCallRequest(this.state, patientId));
+          const body = buildHouseCallRequest(this.state, patientId);
+          console.log('createHousecall', bookingTrace(body));
+          const reply = await this.deps.client.createHousecall(body);
           const appointmentId = (reply?.data as { appointmentId?: Id } | undefined)?.appointmentId ?? null;
           this.deps.logEvent('HouseCallCreated', { appointmentId });
           this.update({ appointmentId });

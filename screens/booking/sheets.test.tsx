@@ -185,7 +185,10 @@ describe('house-call sheets', () => {
     expect(screen.getByTestId('address-city').props.value).toBe('Москва');
     expect(screen.getByTestId('address-houseNumber').props.value).toBe('');
     fireEvent.changeText(screen.getByPlaceholderText('Улица'), 'Лесная');
-    fireEvent.changeText(screen.getByPlaceholderText('Номер дома'), '12/3');
+    // typed key by key, the slash stays in the field and only the number before it is kept
+    for (const text of ['5', '5/', '5/2']) fireEvent.changeText(screen.getByPlaceholderText('Номер дома'), text);
+    expect(screen.getByTestId('address-houseNumber').props.value).toBe('5/2');
+    fireEvent.changeText(screen.getByPlaceholderText('Корпус'), '7/3');
     fireEvent.changeText(screen.getByPlaceholderText('Квартира'), 'кв');
     fireEvent.changeText(screen.getByPlaceholderText('Этаж'), '4а');
     fireEvent.changeText(screen.getByPlaceholderText('Код домофона'), '12#');
@@ -193,16 +196,24 @@ describe('house-call sheets', () => {
     expect(p.saveAddress).toHaveBeenLastCalledWith({
       ...freshAddress(),
       street: 'Лесная',
-      houseNumber: 12,
+      houseNumber: 5,
+      buildingNumber: 7,
       flatNumber: 0,
       floorNumber: 4,
       codeNumber: '12#',
     });
-    expect(screen.getByTestId('address-flatNumber').props.value).toBe('');
+    expect(screen.getByTestId('address-flatNumber').props.value).toBe('кв');
 
     swipe();
     expect(p.saveAddress).toHaveBeenCalledTimes(2);
     expect(p.closeModal).toHaveBeenCalledTimes(1);
+
+    // the next opening shows what was stored: letters alone were no number
+    const saved = p.saveAddress.mock.calls[1][0];
+    screen.rerender(<Address {...p} isVisible={false} current={saved} />);
+    screen.rerender(<Address {...p} isVisible current={saved} />);
+    expect(screen.getByTestId('address-flatNumber').props.value).toBe('');
+    expect(screen.getByTestId('address-houseNumber').props.value).toBe('5');
 
     // each opening starts from what the screen holds
     screen.rerender(<Address {...p} isVisible={false} />);

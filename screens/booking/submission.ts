@@ -1,6 +1,6 @@
 // Sending a booking: when the form may be sent, the house-call body, the failure text, and the
 // success counter with its one store-review prompt.
-import type { HouseCallRequest } from '../../api/records/booking';
+import type { AppointmentRequest, HouseCallRequest } from '../../api/records/booking';
 import { ADDRESS_PLACEHOLDER, BookingState, isSet } from './bookingRecords';
 
 export const SUCCESS_COUNTER_KEY = 'successAppoinments';
@@ -56,6 +56,18 @@ export function buildHouseCallRequest(state: BookingState, patientId: string | n
     address: state.currentAddress,
     comment: state.formSubmitData.comment,
   };
+}
+
+/**
+ * A booking as the console may show it: the ids that trace it on the back end, never the
+ * comment or the address, which are the patient's own words.
+ */
+export function bookingTrace(body: AppointmentRequest | HouseCallRequest): string {
+  const ids: [string, unknown][] =
+    'positionId' in body
+      ? [['patient', body.patientId], ['clinic', body.clinicId], ['position', body.positionId], ['date', body.date], ['interval', body.timeIntervalId]]
+      : [['patient', body.patientId], ['clinic', body.clinicId], ['department', body.departmentId], ['service', body.serviceId], ['doctor', body.doctorId], ['slot', body.timeslot?.time]];
+  return ids.map(([name, value]) => `${name}=${value ?? ''}`).join(' ');
 }
 
 /** The back end's own words for a refused booking; nothing when this failure brought none. */

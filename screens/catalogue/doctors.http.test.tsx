@@ -198,7 +198,8 @@ describe('the doctor search', () => {
 
   test('a late earlier search is dropped: its doctors and its specialty list alike', async () => {
     await withClinics();
-    h.backend.fail({ path: '/departments', delayMs: 1200 });
+    // long enough that the second search is under way before it answers, even on a busy machine
+    h.backend.fail({ path: '/departments', delayMs: 4000 });
     showDoctors();
     await waitFor(() => expect(specialtyLists()).toHaveLength(1));
     // the specialty list of all clinics is still on its way; now clinic 4 is searched
@@ -207,7 +208,7 @@ describe('the doctor search', () => {
     await waitFor(() => expect(specialtyLists()).toHaveLength(2));
     // the spinner stays on while the earlier search still runs
     expect(h.store.getState().isLoading).toBe(true);
-    await new Promise((r) => setTimeout(r, 1400));
+    await new Promise((r) => setTimeout(r, 4200));
     await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
     const atClinic4 = h.backend.state.data.departments.filter((d: any) => d.clinicIds.includes(4)).map((d: any) => d.id);
     expect(picker().props.dataToShow.map((s: any) => s.department.id)).toEqual(atClinic4);

@@ -189,6 +189,20 @@ async function bookFirstSlot(app: Page) {
   await app.getByTestId('appointment-submit').click();
 }
 
+// Both house-call lists load when the mode is chosen; the services sheet shows they arrived.
+const houseCallLists: Pick<Operation, 'trigger' | 'good'> = {
+  trigger: async (app) => {
+    await houseCallMode(app);
+    await openHouseServices(app);
+  },
+  good: async (app, backend) => {
+    await goodBookingTab(app, backend);
+    await houseCallMode(app);
+    await openHouseServices(app);
+    await expect(app.getByTestId('house-service-1')).toBeVisible();
+  },
+};
+
 const OPERATIONS: Operation[] = [
   {
     name: 'start-up configuration',
@@ -311,16 +325,7 @@ const OPERATIONS: Operation[] = [
     path: '/housecalls/positions',
     bodies: ALL,
     setup: openBookingTab,
-    trigger: async (app) => {
-      await houseCallMode(app);
-      await openHouseServices(app);
-    },
-    good: async (app, backend) => {
-      await goodBookingTab(app, backend);
-      await houseCallMode(app);
-      await openHouseServices(app);
-      await expect(app.getByTestId('house-service-1')).toBeVisible();
-    },
+    ...houseCallLists,
   },
   {
     name: 'house-call windows',
@@ -328,16 +333,7 @@ const OPERATIONS: Operation[] = [
     path: '/housecalls/timeintervals',
     bodies: SOME,
     setup: openBookingTab,
-    trigger: async (app) => {
-      await houseCallMode(app);
-      await openHouseServices(app);
-    },
-    good: async (app, backend) => {
-      await goodBookingTab(app, backend);
-      await houseCallMode(app);
-      await openHouseServices(app);
-      await expect(app.getByTestId('house-service-1')).toBeVisible();
-    },
+    ...houseCallLists,
   },
   {
     name: 'patient address',

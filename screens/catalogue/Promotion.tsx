@@ -1,7 +1,6 @@
 // Every promotion kept on the phone, as picture cards in stored order; the ended ones dimmed.
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { logEvent } from '../../api/analytics';
 import type { PromotionItem } from '../../api/records/offers';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { tealGradient } from '../../components/colors';
@@ -11,6 +10,7 @@ import { readStoredPromotions } from '../../store/promotionsStore';
 import PromoTopBar from './PromoTopBar';
 import { promoClinicBoxHeight, promoClinicCount, promoEnded, promoPictureHeight } from './promotionRules';
 import { promotionPicture } from './serviceRules';
+import { openPromoPage } from './openPromoPage';
 
 export default function Promotion({ navigation }: { navigation: any }) {
   const [promotions, setPromotions] = useState<PromotionItem[]>([]);
@@ -28,10 +28,7 @@ export default function Promotion({ navigation }: { navigation: any }) {
     };
   }, []);
 
-  const goToPromoPage = (promo: PromotionItem) => {
-    void logEvent('PromotionClicked', { couponId: promo.promotionId, couponLabel: promo.label });
-    navigateTo(navigation, 'PromoPage', { promo, from: 'Promotion' });
-  };
+  const goToPromoPage = (promo: PromotionItem) => openPromoPage(navigation, promo, 'Promotion');
 
   const goBack = () => navigateTo(navigation, 'Service');
 

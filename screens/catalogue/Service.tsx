@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { logEvent } from '../../api/analytics';
 import type { DepartmentDivision, DepartmentListItem } from '../../api/records/catalogue';
 import type { PromotionItem } from '../../api/records/offers';
 import { navigateTo } from '../../app/navigation/navigateTo';
@@ -21,6 +20,7 @@ import { setLoadingState } from '../../store/root';
 import { mainPromotions, promotionPicture, showMoreText } from './serviceRules';
 import { useDepartmentSearch } from './useDepartmentSearch';
 import { useOpenService } from './useOpenService';
+import { openPromoPage } from './openPromoPage';
 
 const PROMO_HEIGHT = 120;
 const noop = () => undefined;
@@ -62,10 +62,7 @@ export default function Service({ navigation }: { navigation: any }) {
     }, []),
   );
 
-  const goToPromoPage = (promo: PromotionItem) => {
-    void logEvent('PromotionClicked', { couponId: promo.promotionId, couponLabel: promo.label });
-    navigateTo(navigation, 'PromoPage', { promo, from: 'Service' });
-  };
+  const goToPromoPage = (promo: PromotionItem) => openPromoPage(navigation, promo, 'Service');
 
   const goToServiceList = (division: DepartmentDivision) =>
     navigateTo(navigation, 'ServiceList', { sectionTitle: division.title, sectionDivisionId: division.id });

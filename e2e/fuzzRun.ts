@@ -160,9 +160,10 @@ async function expectAppShown(app: Page) {
 // bodies. The operations run in order inside one worker so that it is there for them.
 const samples = new Map<string, unknown>();
 
-function keepSample(app: Page, op: Operation) {
+/** Keeps the first good reply while `faulty()` is false: an injected body answers 200 too. */
+function keepSample(app: Page, op: Operation, faulty: () => boolean) {
   app.on('response', async (res) => {
-    if (samples.has(op.name) || res.request().method() !== op.method) return;
+    if (faulty() || samples.has(op.name) || res.request().method() !== op.method) return;
     if (!matches(op.path, new URL(res.url()).pathname) || !res.ok()) return;
     try {
       samples.set(op.name, await res.json());
@@ -185,7 +186,8 @@ export function fuzzOperations(operations: Operation[]): void {
           test.setTimeout(180_000);
           const errors: string[] = [];
           app.on('pageerror', (e) => errors.push(String(e)));
-          keepSample(app, op);
+          let faulty = false;
+          keepSample(app, op, () => faulty);
 
           if (SHAPED.includes(kind) && !samples.has(op.name)) {
             await op.setup(app, backend);
@@ -197,6 +199,7 @@ export function fuzzOperations(operations: Operation[]): void {
           await op.setup(app, backend);
           const before = await stored(app);
           const already = asked(backend, op);
+          faulty = true;
           backend.fail({ path: op.path, method: op.method, count: 3, ...faultFor(kind, samples.get(op.name)) });
           await op.trigger(app, backend).catch(() => undefined);
           await expect.poll(() => asked(backend, op), { timeout: 20_000 }).toBeGreaterThan(already);
@@ -206,6 +209,7 @@ export function fuzzOperations(operations: Operation[]): void {
           await expectAppShown(app);
 
           backend.state.faults = [];
+          faulty = false;
           await op.good(app, backend);
           expect(errors, 'no page error on the road with good replies').toEqual([]);
           const after = await stored(app);

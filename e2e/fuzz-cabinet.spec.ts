@@ -1,0 +1,276 @@
+// Malformed replies to the home screen's and the services tab's operations (the bodies and the
+// run are in fuzzRun.ts). Алексей stays selected throughout, except where only Мария's visits
+// offer the step (confirming and cancelling within a day).
+import type { Page } from '@playwright/test';
+import { expect, type Backend } from './fixtures';
+import { seedSignedIn, waitForSpinnerGone } from './session';
+import { seedPromotions, storedPromotions } from './promotionsSeed';
+import { ALEXEY, ALL, FEW, SOME, atLogIn, fuzzOperations, goodHome, unlock, type Operation } from './fuzzRun';
+
+const home = (app: Page) => app.getByTestId('home');
+
+const signedIn = (app: Page, backend: Backend) => seedSignedIn(app, backend, undefined, { activePatient: ALEXEY(backend) });
+
+const MARIA = (backend: Backend): string => backend.state.data.accounts[0].patients[0].id;
+const signedInAsMaria = (app: Page, backend: Backend) => seedSignedIn(app, backend, undefined, { activePatient: MARIA(backend) });
+
+async function openTests(app: Page) {
+  await home(app).getByTestId('home-tab-tests').click();
+}
+
+const openSheet = async (app: Page, visit: string, button: 'visit-card' | 'visit-not-coming') => {
+  await home(app).getByTestId(visit).getByTestId(button).click();
+};
+const visibleSheet = (app: Page) => app.getByTestId('visit-sheet').filter({ has: app.getByTestId('visit-sheet-title') }).last();
+
+async function approve(app: Page) {
+  await visibleSheet(app).getByTestId('visit-sheet-approve').click();
+}
+
+async function cancel(app: Page) {
+  await visibleSheet(app).getByTestId('visit-sheet-yes').click();
+}
+
+async function rateFiveStars(app: Page) {
+  const screen = app.getByTestId('record-feedback');
+  await screen.getByTestId('rate-doctor-5').click();
+  await screen.getByText('Отправить отзыв').click();
+}
+
+async function openRating(app: Page) {
+  await home(app).getByTestId('past-visit-7005').getByTestId('past-visit-rate').click();
+  await expect(app.getByTestId('record-feedback')).toBeVisible();
+}
+
+/** The home tab reloaded and unlocked, then `check` on what it shows. */
+const goodHomeShows = (check: (app: Page) => Promise<void>) => async (app: Page, backend: Backend) => {
+  await goodHome(app, backend);
+  await check(app);
+};
+
+const servicesTab = async (app: Page) => {
+  await app.getByTestId('tab-Services').click();
+  await expect(app.getByTestId('service-screen')).toBeVisible();
+};
+
+// The tab's strip draws the promotions as the home screen stored them.
+async function signedInWithPromotions(app: Page, backend: Backend) {
+  await seedPromotions(app, await storedPromotions(backend));
+  await signedIn(app, backend);
+}
+
+async function atServices(app: Page, backend: Backend) {
+  await signedInWithPromotions(app, backend);
+  await servicesTab(app);
+  await waitForSpinnerGone(app);
+  await expect(app.getByTestId('division-1')).toBeVisible();
+}
+
+async function openDivision(app: Page) {
+  await app.getByTestId('division-1').click();
+  await expect(app.getByTestId('service-list-screen')).toBeVisible();
+}
+
+async function atDivision(app: Page, backend: Backend) {
+  await atServices(app, backend);
+  await openDivision(app);
+  await waitForSpinnerGone(app);
+  await expect(app.getByTestId('department-card-101')).toBeVisible();
+}
+
+const openTherapy = (app: Page) => app.getByTestId('department-card-101').click();
+
+async function atTherapy(app: Page, backend: Backend) {
+  await atDivision(app, backend);
+  await openTherapy(app);
+  await expect(app.getByTestId('service-inner-screen')).toBeVisible();
+  await waitForSpinnerGone(app);
+}
+
+/** The services tab from a reload, the division and the therapy page with its doctors and prices. */
+async function goodTherapy(app: Page, backend: Backend) {
+  await goodHome(app, backend);
+  await servicesTab(app);
+  await waitForSpinnerGone(app);
+  await openDivision(app);
+  await waitForSpinnerGone(app);
+  await openTherapy(app);
+  const page = app.getByTestId('service-inner-screen');
+  await expect(page).toBeVisible();
+  await waitForSpinnerGone(app);
+  await expect(page.getByTestId(/^doc-tile-/)).toHaveCount(2);
+  await expect(page.getByTestId('service-price-row')).toHaveCount(3);
+}
+
+const homeLoad = (name: string, path: string, bodies: Operation['bodies'], check: (app: Page) => Promise<void>): Operation => ({
+  name,
+  method: 'GET',
+  path,
+  bodies,
+  setup: atLogIn,
+  trigger: unlock,
+  good: goodHomeShows(check),
+});
+
+const OPERATIONS: Operation[] = [
+  homeLoad('visits', '/appointments/*', ALL, async (app) => {
+    await expect(home(app).getByTestId('visit-5004')).toBeVisible();
+  }),
+  homeLoad('past visits', '/medrecords/*', ALL, async (app) => {
+    await expect(home(app).getByTestId('past-visit-7005')).toContainText('Записаться повторно');
+  }),
+  homeLoad('doctor of a past visit', '/doctors/*', SOME, async (app) => {
+    await expect(home(app).getByTestId('past-visit-7006')).toBeVisible();
+  }),
+  ...(
+    [
+      ['promotions', '/promos', ALL],
+      ['promotion details', '/promos/*', FEW],
+      ['promotion pictures', '/promos/*/image', FEW],
+    ] as const
+  ).map(([name, path, bodies]) =>
+    homeLoad(name, path, [...bodies], async (app) => {
+      // each start asks them again and keeps what came
+      await expect.poll(() => app.evaluate(() => localStorage.getItem('promotions')), { timeout: 20_000 }).toContain('promotionId');
+    }),
+  ),
+  {
+    name: 'lab results',
+    method: 'GET',
+    path: '/laboratory/*',
+    bodies: ALL,
+    setup: signedIn,
+    trigger: openTests,
+    good: goodHomeShows(async (app) => {
+      await openTests(app);
+      await expect(home(app).getByTestId('lab-result-9004')).toBeVisible();
+    }),
+  },
+  {
+    name: 'lab result file',
+    method: 'GET',
+    path: '/laboratory/file/*',
+    // a PDF: no JSON to shape the bodies on
+    bodies: ['object', 'html200', 'empty', 'html500'],
+    setup: async (app, backend) => {
+      await signedIn(app, backend);
+      await openTests(app);
+      await expect(home(app).getByTestId('lab-result-9004')).toBeVisible();
+    },
+    trigger: (app) => home(app).getByTestId('lab-result-9004').click(),
+    good: goodHomeShows(async (app) => {
+      await openTests(app);
+      await home(app).getByTestId('lab-result-9004').click();
+      await expect(home(app).getByTestId('lab-viewer')).toBeVisible();
+    }),
+  },
+  {
+    name: 'visit confirmation',
+    method: 'PATCH',
+    path: '/appointments/approve',
+    bodies: FEW,
+    setup: async (app, backend) => {
+      await signedInAsMaria(app, backend);
+      await openSheet(app, 'visit-5001', 'visit-card');
+    },
+    trigger: approve,
+    good: goodHomeShows(async (app) => {
+      await openSheet(app, 'visit-5001', 'visit-card');
+      await approve(app);
+      await expect(home(app).getByTestId('visit-5001')).toContainText('Визит подтвержден');
+    }),
+  },
+  {
+    name: 'visit cancellation',
+    method: 'PATCH',
+    path: '/appointments/cancel',
+    bodies: FEW,
+    setup: async (app, backend) => {
+      await signedInAsMaria(app, backend);
+      await openSheet(app, 'visit-5005', 'visit-not-coming');
+    },
+    trigger: cancel,
+    good: goodHomeShows(async (app) => {
+      await openSheet(app, 'visit-5005', 'visit-not-coming');
+      await cancel(app);
+      await expect(visibleSheet(app).getByTestId('visit-sheet-title')).toHaveText('Запись отменена');
+    }),
+  },
+  {
+    name: 'visit review',
+    method: 'POST',
+    path: '/visitreviews',
+    bodies: FEW,
+    setup: async (app, backend) => {
+      await signedIn(app, backend);
+      await openRating(app);
+    },
+    trigger: rateFiveStars,
+    good: goodHomeShows(async (app) => {
+      await openRating(app);
+      await rateFiveStars(app);
+      await expect(app.locator('html')).toHaveAttribute('data-route', /Main/, { timeout: 10_000 });
+    }),
+  },
+  {
+    name: 'service divisions',
+    method: 'GET',
+    path: '/departments/divisions',
+    bodies: ALL,
+    setup: signedInWithPromotions,
+    trigger: servicesTab,
+    good: goodHomeShows(async (app) => {
+      await servicesTab(app);
+      await expect(app.getByTestId('division-1')).toBeVisible();
+    }),
+  },
+  {
+    name: 'department search',
+    method: 'GET',
+    path: '/departments',
+    bodies: SOME,
+    setup: atServices,
+    trigger: (app) => app.getByTestId('service-search-input').fill('Кардио'),
+    good: goodHomeShows(async (app) => {
+      await servicesTab(app);
+      await app.getByTestId('service-search-input').fill('Кардио');
+      await expect(app.getByTestId('service-result-102')).toBeVisible();
+    }),
+  },
+  {
+    name: 'departments of a division',
+    method: 'GET',
+    path: '/departments',
+    bodies: ALL,
+    setup: atServices,
+    trigger: openDivision,
+    good: goodHomeShows(async (app) => {
+      await servicesTab(app);
+      await openDivision(app);
+      await expect(app.getByTestId('department-card-101')).toBeVisible();
+    }),
+  },
+  ...(
+    [
+      ['department', '/departments/101'],
+      ['doctors of a service', '/doctors'],
+      ['service prices', '/services'],
+    ] as const
+  ).map(([name, path]): Operation => ({ name, method: 'GET', path, bodies: SOME, setup: atDivision, trigger: openTherapy, good: goodTherapy })),
+  {
+    name: 'free dates of a service',
+    method: 'GET',
+    path: '/timeslots/freedates',
+    bodies: FEW,
+    setup: atTherapy,
+    trigger: (app) => app.getByTestId('service-book').click(),
+    good: async (app, backend) => {
+      await goodTherapy(app, backend);
+      await app.getByTestId('service-book').click();
+      await expect(app.getByTestId('appointment-screen')).toBeVisible();
+      await expect(app.getByTestId('row-service-value')).toHaveText('Терапия');
+    },
+  },
+];
+
+fuzzOperations(OPERATIONS);

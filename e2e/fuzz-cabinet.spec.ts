@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { expect, type Backend } from './fixtures';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 import { seedPromotions, storedPromotions } from './promotionsSeed';
-import { ALEXEY, ALL, FEW, SOME, atLogIn, fuzzOperations, goodHome, unlock, type Operation } from './fuzzRun';
+import { ALEXEY, ALL, FEW, atLogIn, fuzzOperations, goodHome, unlock, type BodyKind, type Operation } from './fuzzRun';
+
+// The bodies: all of them for the home screen's two lists; for the other list loads one of each
+// family, the long list included; two for the operations behind longer roads. About seventy
+// injections keep the file near four minutes with four workers.
+const LISTS: BodyKind[] = ['object', 'html200', 'allNull', 'wrongTypes', 'huge', 'cut'];
+const SHAPES: BodyKind[] = ['allNull', 'wrongTypes'];
+const REFUSED: BodyKind[] = ['object', 'html500'];
 
 const home = (app: Page) => app.getByTestId('home');
 
@@ -119,14 +126,14 @@ const OPERATIONS: Operation[] = [
   homeLoad('past visits', '/medrecords/*', ALL, async (app) => {
     await expect(home(app).getByTestId('past-visit-7005')).toContainText('Записаться повторно');
   }),
-  homeLoad('doctor of a past visit', '/doctors/*', SOME, async (app) => {
+  homeLoad('doctor of a past visit', '/doctors/*', SHAPES, async (app) => {
     await expect(home(app).getByTestId('past-visit-7006')).toBeVisible();
   }),
   ...(
     [
-      ['promotions', '/promos', ALL],
-      ['promotion details', '/promos/*', FEW],
-      ['promotion pictures', '/promos/*/image', FEW],
+      ['promotions', '/promos', FEW],
+      ['promotion details', '/promos/*', SHAPES],
+      ['promotion pictures', '/promos/*/image', ['text', 'html500']],
     ] as const
   ).map(([name, path, bodies]) =>
     homeLoad(name, path, [...bodies], async (app) => {
@@ -138,7 +145,7 @@ const OPERATIONS: Operation[] = [
     name: 'lab results',
     method: 'GET',
     path: '/laboratory/*',
-    bodies: ALL,
+    bodies: LISTS,
     setup: signedIn,
     trigger: openTests,
     good: goodHomeShows(async (app) => {
@@ -151,7 +158,7 @@ const OPERATIONS: Operation[] = [
     method: 'GET',
     path: '/laboratory/file/*',
     // a PDF: no JSON to shape the bodies on
-    bodies: ['object', 'html200', 'empty', 'html500'],
+    bodies: ['html200', 'empty'],
     setup: async (app, backend) => {
       await signedIn(app, backend);
       await openTests(app);
@@ -168,7 +175,7 @@ const OPERATIONS: Operation[] = [
     name: 'visit confirmation',
     method: 'PATCH',
     path: '/appointments/approve',
-    bodies: FEW,
+    bodies: REFUSED,
     setup: async (app, backend) => {
       await signedInAsMaria(app, backend);
       await openSheet(app, 'visit-5001', 'visit-card');
@@ -184,7 +191,7 @@ const OPERATIONS: Operation[] = [
     name: 'visit cancellation',
     method: 'PATCH',
     path: '/appointments/cancel',
-    bodies: FEW,
+    bodies: REFUSED,
     setup: async (app, backend) => {
       await signedInAsMaria(app, backend);
       await openSheet(app, 'visit-5005', 'visit-not-coming');
@@ -200,7 +207,7 @@ const OPERATIONS: Operation[] = [
     name: 'visit review',
     method: 'POST',
     path: '/visitreviews',
-    bodies: FEW,
+    bodies: REFUSED,
     setup: async (app, backend) => {
       await signedIn(app, backend);
       await openRating(app);
@@ -216,7 +223,7 @@ const OPERATIONS: Operation[] = [
     name: 'service divisions',
     method: 'GET',
     path: '/departments/divisions',
-    bodies: ALL,
+    bodies: LISTS,
     setup: signedInWithPromotions,
     trigger: servicesTab,
     good: goodHomeShows(async (app) => {
@@ -228,7 +235,7 @@ const OPERATIONS: Operation[] = [
     name: 'department search',
     method: 'GET',
     path: '/departments',
-    bodies: SOME,
+    bodies: ['wrongTypes', 'cut'],
     setup: atServices,
     trigger: (app) => app.getByTestId('service-search-input').fill('Кардио'),
     good: goodHomeShows(async (app) => {
@@ -241,7 +248,7 @@ const OPERATIONS: Operation[] = [
     name: 'departments of a division',
     method: 'GET',
     path: '/departments',
-    bodies: ALL,
+    bodies: LISTS,
     setup: atServices,
     trigger: openDivision,
     good: goodHomeShows(async (app) => {
@@ -252,16 +259,16 @@ const OPERATIONS: Operation[] = [
   },
   ...(
     [
-      ['department', '/departments/101'],
-      ['doctors of a service', '/doctors'],
-      ['service prices', '/services'],
+      ['department', '/departments/101', SHAPES],
+      ['doctors of a service', '/doctors', SHAPES],
+      ['service prices', '/services', ['wrongTypes', 'html200']],
     ] as const
-  ).map(([name, path]): Operation => ({ name, method: 'GET', path, bodies: SOME, setup: atDivision, trigger: openTherapy, good: goodTherapy })),
+  ).map(([name, path, bodies]): Operation => ({ name, method: 'GET', path, bodies: [...bodies], setup: atDivision, trigger: openTherapy, good: goodTherapy })),
   {
     name: 'free dates of a service',
     method: 'GET',
     path: '/timeslots/freedates',
-    bodies: FEW,
+    bodies: SHAPES,
     setup: atTherapy,
     trigger: (app) => app.getByTestId('service-book').click(),
     good: async (app, backend) => {

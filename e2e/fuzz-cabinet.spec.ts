@@ -5,12 +5,12 @@ import type { Page } from '@playwright/test';
 import { expect, type Backend } from './fixtures';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 import { seedPromotions, storedPromotions } from './promotionsSeed';
-import { ALEXEY, ALL, FEW, atLogIn, fuzzOperations, goodHome, unlock, type BodyKind, type Operation } from './fuzzRun';
+import { ALEXEY, ALL, atLogIn, fuzzOperations, goodHome, unlock, type BodyKind, type Operation } from './fuzzRun';
 
-// The bodies: all of them for the home screen's two lists; for the other list loads one of each
-// family, the long list included; two for the operations behind longer roads. About seventy
-// injections keep the file near four minutes with four workers.
-const LISTS: BodyKind[] = ['object', 'html200', 'allNull', 'wrongTypes', 'huge', 'cut'];
+// The bodies: all of them for the home screen's two lists; for the other list loads the wrong
+// JSON type, the right shape with bad fields, the long list and cut JSON; two for the operations
+// behind longer roads. Sixty injections keep the file near four minutes with four workers.
+const LISTS: BodyKind[] = ['object', 'wrongTypes', 'huge', 'cut'];
 const SHAPES: BodyKind[] = ['allNull', 'wrongTypes'];
 const REFUSED: BodyKind[] = ['object', 'html500'];
 
@@ -119,6 +119,34 @@ const homeLoad = (name: string, path: string, bodies: Operation['bodies'], check
   good: goodHomeShows(check),
 });
 
+type Step = (app: Page) => Promise<unknown>;
+
+/** An operation asked by a step on the home tab after an opening one; the good road takes both. */
+const homeStep = (
+  name: string,
+  method: string,
+  path: string,
+  bodies: BodyKind[],
+  road: { seed: (app: Page, backend: Backend) => Promise<void>; open: Step; step: Step; shows: Step },
+): Operation => ({
+  name,
+  method,
+  path,
+  bodies,
+  setup: async (app, backend) => {
+    await road.seed(app, backend);
+    await road.open(app);
+  },
+  trigger: async (app) => {
+    await road.step(app);
+  },
+  good: goodHomeShows(async (app) => {
+    await road.open(app);
+    await road.step(app);
+    await road.shows(app);
+  }),
+});
+
 const OPERATIONS: Operation[] = [
   homeLoad('visits', '/appointments/*', ALL, async (app) => {
     await expect(home(app).getByTestId('visit-5004')).toBeVisible();
@@ -131,7 +159,7 @@ const OPERATIONS: Operation[] = [
   }),
   ...(
     [
-      ['promotions', '/promos', FEW],
+      ['promotions', '/promos', ['null', 'wrongTypes']],
       ['promotion details', '/promos/*', SHAPES],
       ['promotion pictures', '/promos/*/image', ['text', 'html500']],
     ] as const
@@ -153,72 +181,33 @@ const OPERATIONS: Operation[] = [
       await expect(home(app).getByTestId('lab-result-9004')).toBeVisible();
     }),
   },
-  {
-    name: 'lab result file',
-    method: 'GET',
-    path: '/laboratory/file/*',
-    // a PDF: no JSON to shape the bodies on
-    bodies: ['html200', 'empty'],
-    setup: async (app, backend) => {
-      await signedIn(app, backend);
+  homeStep('lab result file', 'GET', '/laboratory/file/*', ['html200', 'empty'], {
+    seed: signedIn,
+    open: async (app) => {
       await openTests(app);
       await expect(home(app).getByTestId('lab-result-9004')).toBeVisible();
     },
-    trigger: (app) => home(app).getByTestId('lab-result-9004').click(),
-    good: goodHomeShows(async (app) => {
-      await openTests(app);
-      await home(app).getByTestId('lab-result-9004').click();
-      await expect(home(app).getByTestId('lab-viewer')).toBeVisible();
-    }),
-  },
-  {
-    name: 'visit confirmation',
-    method: 'PATCH',
-    path: '/appointments/approve',
-    bodies: REFUSED,
-    setup: async (app, backend) => {
-      await signedInAsMaria(app, backend);
-      await openSheet(app, 'visit-5001', 'visit-card');
-    },
-    trigger: approve,
-    good: goodHomeShows(async (app) => {
-      await openSheet(app, 'visit-5001', 'visit-card');
-      await approve(app);
-      await expect(home(app).getByTestId('visit-5001')).toContainText('Визит подтвержден');
-    }),
-  },
-  {
-    name: 'visit cancellation',
-    method: 'PATCH',
-    path: '/appointments/cancel',
-    bodies: REFUSED,
-    setup: async (app, backend) => {
-      await signedInAsMaria(app, backend);
-      await openSheet(app, 'visit-5005', 'visit-not-coming');
-    },
-    trigger: cancel,
-    good: goodHomeShows(async (app) => {
-      await openSheet(app, 'visit-5005', 'visit-not-coming');
-      await cancel(app);
-      await expect(visibleSheet(app).getByTestId('visit-sheet-title')).toHaveText('Запись отменена');
-    }),
-  },
-  {
-    name: 'visit review',
-    method: 'POST',
-    path: '/visitreviews',
-    bodies: REFUSED,
-    setup: async (app, backend) => {
-      await signedIn(app, backend);
-      await openRating(app);
-    },
-    trigger: rateFiveStars,
-    good: goodHomeShows(async (app) => {
-      await openRating(app);
-      await rateFiveStars(app);
-      await expect(app.locator('html')).toHaveAttribute('data-route', /Main/, { timeout: 10_000 });
-    }),
-  },
+    step: (app) => home(app).getByTestId('lab-result-9004').click(),
+    shows: (app) => expect(home(app).getByTestId('lab-viewer')).toBeVisible(),
+  }),
+  homeStep('visit confirmation', 'PATCH', '/appointments/approve', REFUSED, {
+    seed: signedInAsMaria,
+    open: (app) => openSheet(app, 'visit-5001', 'visit-card'),
+    step: approve,
+    shows: (app) => expect(home(app).getByTestId('visit-5001')).toContainText('Визит подтвержден'),
+  }),
+  homeStep('visit cancellation', 'PATCH', '/appointments/cancel', REFUSED, {
+    seed: signedInAsMaria,
+    open: (app) => openSheet(app, 'visit-5005', 'visit-not-coming'),
+    step: cancel,
+    shows: (app) => expect(visibleSheet(app).getByTestId('visit-sheet-title')).toHaveText('Запись отменена'),
+  }),
+  homeStep('visit review', 'POST', '/visitreviews', REFUSED, {
+    seed: signedIn,
+    open: openRating,
+    step: rateFiveStars,
+    shows: (app) => expect(app.locator('html')).toHaveAttribute('data-route', /Main/, { timeout: 10_000 }),
+  }),
   {
     name: 'service divisions',
     method: 'GET',

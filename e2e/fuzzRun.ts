@@ -152,8 +152,8 @@ const stored = (app: Page): Promise<Stored> =>
   }, SECURE_PREFIX);
 
 /** Whatever the reply, the page still draws the app: a crash leaves the root empty. */
-async function expectAppShown(app: Page) {
-  await expect.poll(async () => ((await app.locator('#root').textContent()) ?? '').trim().length).toBeGreaterThan(0);
+async function expectAppShown(app: Page, timeout: number) {
+  await expect.poll(async () => ((await app.locator('#root').textContent()) ?? '').trim().length, { timeout }).toBeGreaterThan(0);
 }
 
 // The good reply of each operation, taken from its first good road, shapes the "right shape"
@@ -206,7 +206,8 @@ export function fuzzOperations(operations: Operation[]): void {
           // the reply is drawn (or its failure told) within a moment
           await app.waitForTimeout(1_000);
           expect(errors, 'no page error after the malformed reply').toEqual([]);
-          await expectAppShown(app);
+          // 5,000 cards take the page a while to draw: slow, but no crash
+          await expectAppShown(app, kind === 'huge' ? 60_000 : 10_000);
 
           backend.state.faults = [];
           faulty = false;

@@ -9,7 +9,7 @@ import { ALEXEY, ALL, atLogIn, fuzzOperations, goodHome, unlock, type BodyKind, 
 
 // The bodies: all of them for the home screen's two lists; for the other list loads the wrong
 // JSON type, the right shape with bad fields, the long list and cut JSON; two for the operations
-// behind longer roads. Sixty injections keep the file near four minutes with four workers.
+// behind longer roads. About sixty injections keep the file near four minutes with four workers.
 const LISTS: BodyKind[] = ['object', 'wrongTypes', 'huge', 'cut'];
 const SHAPES: BodyKind[] = ['allNull', 'wrongTypes'];
 const REFUSED: BodyKind[] = ['object', 'html500'];

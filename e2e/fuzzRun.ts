@@ -165,10 +165,17 @@ function keepSample(app: Page, op: Operation, faulty: () => boolean) {
   app.on('response', async (res) => {
     if (faulty() || samples.has(op.name) || res.request().method() !== op.method) return;
     if (!matches(op.path, new URL(res.url()).pathname) || !res.ok()) return;
+    let text: string;
     try {
-      samples.set(op.name, await res.json());
+      text = await res.text();
     } catch {
-      // not JSON, or the page went away: the next good road takes it
+      return; // the page went away: the next good road takes it
+    }
+    // a reply that is no JSON (a photo's text) is shaped as the text itself
+    try {
+      samples.set(op.name, JSON.parse(text));
+    } catch {
+      samples.set(op.name, text);
     }
   });
 }

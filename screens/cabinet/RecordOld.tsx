@@ -13,7 +13,7 @@ import { palette, tealGradient } from '../../components/colors';
 import { Icon } from '../../components/Icon';
 import { useAppSelector } from '../../store/hooks';
 import { sameId } from '../../store/modules/user';
-import { cardParts, formatRecordDate, recordClinic, repeatRecordData } from './pastVisit';
+import { cardParts, formatRecordDate, recordClinic, repeatRecordData, sharedDoctorRequest } from './pastVisit';
 
 export type RecordOldProps = {
   recordData: MedRecord;
@@ -34,8 +34,7 @@ export default function RecordOld({ recordData, navigation, isInner, hiderate = 
     let current = true;
     const doctorId = recordData.doctorId;
     (async () => {
-      const api = new Api(navigation, await storedApiRoot());
-      const reply = await api.getDoctorById(doctorId);
+      const reply = await sharedDoctorRequest(doctorId, async () => new Api(navigation, await storedApiRoot()).getDoctorById(doctorId));
       if (current && reply.data && typeof reply.data === 'object') setLoaded({ doctorId, doctor: reply.data });
     })().catch((e) => console.log('Doctor of a past visit not loaded:', describeError(e)));
     return () => {

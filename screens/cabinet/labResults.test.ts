@@ -1,4 +1,4 @@
-import { shareFileName, viewFileName } from './labResults';
+import { labResultsOf, shareFileName, viewFileName } from './labResults';
 
 describe('lab result file names', () => {
   it.each([
@@ -11,5 +11,16 @@ describe('lab result file names', () => {
     expect(viewFileName(id)).toBe(view);
     expect(shareFileName(id)).toBe(share);
     expect(view).not.toContain('/');
+  });
+});
+
+describe('labResultsOf', () => {
+  it('keeps the results that can be opened, in their order', () => {
+    const reply = [{ labResultId: 9001, label: 'A' }, null, { labResultId: null }, 7, { label: 'без id' }, { labResultId: '' }, { labResultId: 'L-2' }];
+    expect(labResultsOf(reply).map((r) => r.labResultId)).toEqual([9001, 'L-2']);
+  });
+
+  it.each([null, {}, 'текст', 42])('%p is no list: throws', (reply) => {
+    expect(() => labResultsOf(reply)).toThrow('Сервер прислал неожиданный ответ');
   });
 });

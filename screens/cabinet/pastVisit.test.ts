@@ -1,5 +1,5 @@
 import type { MedRecord } from '../../api/records/visits';
-import { cardParts, formatRecordDate, recordClinic, repeatRecordData } from './pastVisit';
+import { cardParts, formatRecordDate, recordClinic, repeatRecordData, sharedDoctorRequest } from './pastVisit';
 
 const record: MedRecord = {
   medRecordId: 7001,
@@ -62,5 +62,34 @@ describe('repeatRecordData', () => {
     expect(data).not.toHaveProperty('doctorFio');
     expect(data.clinicId).toBe(4);
     expect(record.doctorId).toBe(1);
+  });
+});
+
+describe('sharedDoctorRequest', () => {
+  test('cards of one doctor drawn together ask once; another doctor, or a later card, asks again', async () => {
+    const asked: unknown[] = [];
+    let release: () => void = () => undefined;
+    const load = (id: unknown) => () => {
+      asked.push(id);
+      return new Promise<string>((resolve) => {
+        release = () => resolve(`врач ${String(id)}`);
+      });
+    };
+    const cards = [1, 1, '1', 1].map((id) => sharedDoctorRequest(id, load(id)));
+    release();
+    await expect(Promise.all(cards)).resolves.toEqual(['врач 1', 'врач 1', 'врач 1', 'врач 1']);
+    const other = sharedDoctorRequest(2, load(2));
+    release();
+    await other;
+    const later = sharedDoctorRequest(1, load(1));
+    release();
+    await later;
+    expect(asked).toEqual([1, 2, 1]);
+  });
+
+  test('a failed request fails every card waiting for it, and the next card asks afresh', async () => {
+    const failing = () => Promise.reject(new Error('Network Error'));
+    await expect(Promise.all([sharedDoctorRequest(3, failing), sharedDoctorRequest(3, failing)])).rejects.toThrow('Network Error');
+    await expect(sharedDoctorRequest(3, async () => 'врач 3')).resolves.toBe('врач 3');
   });
 });

@@ -51,3 +51,18 @@ export function repeatRecordData(record: MedRecord, doctorFullName: string | und
   }
   return { ...record, doctorFio: doctorFullName };
 }
+
+const doctorRequests = new Map<string, Promise<unknown>>();
+
+/**
+ * Cards of one doctor drawn together share one request for the doctor: a long list of past
+ * visits must not ask the back end once per card. The next request after it settles asks again.
+ */
+export function sharedDoctorRequest<T>(doctorId: unknown, load: () => Promise<T>): Promise<T> {
+  const key = String(doctorId);
+  const running = doctorRequests.get(key) as Promise<T> | undefined;
+  if (running) return running;
+  const request = load().finally(() => doctorRequests.delete(key));
+  doctorRequests.set(key, request);
+  return request;
+}

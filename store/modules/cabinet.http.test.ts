@@ -61,6 +61,17 @@ describe('records/getPatientAppointments', () => {
     expect(h.store.getState().isLoading).toBe(false);
   });
 
+  test('entries that are no records are left out of both lists', async () => {
+    h.backend.fail({ path: `/appointments/${maria}`, raw: '{"appointments":[null,{"appointmentId":1},7,"a",[]]}' });
+    h.backend.fail({ path: `/medrecords/${maria}`, raw: '[{"medRecordId":2},null,null,false]' });
+
+    await expect(h.store.dispatch(getPatientAppointments(maria))).resolves.toBeUndefined();
+
+    const { records, recordsOld } = h.store.getState().records;
+    expect(records).toEqual([{ appointmentId: 1 }]);
+    expect(recordsOld).toEqual([{ medRecordId: 2 }]);
+  });
+
   test('without an id before any id: asked for "null", lists unchanged, still resolves', async () => {
     await expect(h.store.dispatch(getPatientAppointments())).resolves.toBeUndefined();
     expect(received(h, /^\/appointments\//)[0].path).toBe('/appointments/null');

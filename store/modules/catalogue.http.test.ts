@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as doctorPhoto from '../doctorPhoto';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { allClinicsEntry, fetchClinics, setActiveIndex } from './clinics';
-import { clearSearch, getDepartment, searchDepartments } from './departments';
+import { clearSearch, fetchDepartmentsDivisions, getDepartment, searchDepartments } from './departments';
 import { clearDoctors, decrementCount, fetchDoctorById, fetchDoctors, incrementCount, searchDoctors, searchSameService } from './doctors';
 import { searchServices } from './services';
 
@@ -249,6 +249,21 @@ describe('departments and services', () => {
   ])('%s rejects without a value on failure', async (_name, action, path) => {
     h.backend.fail({ path, status: 500 });
     await expect(h.store.dispatch(action() as any)).rejects.toBeUndefined();
+  });
+
+  test('divisions, departments and prices leave out list entries that are no records', async () => {
+    h.backend.fail({ path: '/departments/divisions', raw: '[null,{"id":1},2,"x",[]]' });
+    h.backend.fail({ path: '/departments', raw: '{"results":[null,{"id":101},false]}' });
+    h.backend.fail({ path: '/services', raw: '[[],{"id":5},null]' });
+
+    await expect(h.store.dispatch(fetchDepartmentsDivisions())).resolves.toBe('Done');
+    await h.store.dispatch(searchDepartments({ search: {}, pagination: { pageNumber: 1, pageSize: 50 } }));
+    await expect(h.store.dispatch(searchServices(101))).resolves.toBe('Done');
+
+    const { departments, services } = h.store.getState();
+    expect(departments.divisions).toEqual([{ id: 1 }]);
+    expect(departments.departments).toEqual([{ id: 101 }]);
+    expect(services.services).toEqual([{ id: 5 }]);
   });
 
   test('getDepartment keeps the last department after a failure', async () => {

@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Department, DepartmentDivision, DepartmentListItem, SearchQuery } from '../../api/records/catalogue';
 import { describeError } from '../../api/Api';
-import { asList, backend, beginLatest, type AppThunk } from '../root';
+import { asRecords, backend, beginLatest, type AppThunk } from '../root';
 
 export type DepartmentsState = {
   divisions: DepartmentDivision[];
@@ -47,7 +47,7 @@ export const fetchDepartmentsDivisions =
     const { api } = await backend(extra);
     try {
       const reply = await api.getDepartmentsDivisions();
-      dispatch(setDivisions(asList<DepartmentDivision>(reply.data)));
+      dispatch(setDivisions(asRecords<DepartmentDivision>(reply.data)));
       return 'Done';
     } catch (e) {
       console.log('departments/fetchDepartmentsDivisions: ' + describeError(e));
@@ -68,7 +68,7 @@ export const searchDepartments =
     const { api } = await backend(extra);
     try {
       const reply = await api.searchDepartments({ search: query.search, pagination: query.pagination });
-      const results = asList<DepartmentListItem>(reply.data?.results);
+      const results = asRecords<DepartmentListItem>(reply.data?.results);
       if (isLatest()) dispatch(setDepartments(results));
       return 'Done';
     } catch (e) {

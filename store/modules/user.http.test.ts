@@ -43,6 +43,19 @@ describe('user/fetchPatients', () => {
     expect(h.store.getState().user.activeUserGuid).toBe(alexey);
   });
 
+  test('a list whose ids are no texts is a failed reply: the patients and the selection stay', async () => {
+    h.store.dispatch(setActiveUserGuid(alexey));
+    await h.store.dispatch(fetchPatients());
+    h.backend.fail({ path: '/patients', raw: '[{"id":22,"firstName":22},{"id":22,"firstName":22}]' });
+
+    await expect(h.store.dispatch(fetchPatients())).rejects.toThrow('Сервер прислал неожиданный ответ');
+
+    const { users, activeUserGuid } = h.store.getState().user;
+    expect(users.map((u) => u.id)).toEqual([maria, alexey, misha]);
+    expect(activeUserGuid).toBe(alexey);
+    expect(await AsyncStorage.getItem('active_user_guid')).toBe(alexey);
+  });
+
   test('an account without patients clears the module', async () => {
     await signInAs(h, '+79990001122');
     h.store.dispatch(setActiveUserGuid('G'));

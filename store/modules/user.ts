@@ -125,7 +125,8 @@ export const checkActiveUserGuid = (): AppThunk => async (dispatch, getState) =>
 /** The patients of a reply; throws when it is no list, or a list without a single patient in it. */
 function patientsOf(data: unknown): Patient[] {
   const list = asList<unknown>(data);
-  const patients = list.filter((p): p is Patient => p !== null && typeof p === 'object' && hasId(p as Partial<Patient>));
+  // a patient is known by the text of its guid: a record with any other id names nobody
+  const patients = list.filter((p): p is Patient => !!p && typeof (p as Partial<Patient>).id === 'string' && hasId(p as Partial<Patient>));
   if (list.length > 0 && patients.length === 0) throw new Error('Сервер прислал неожиданный ответ');
   return patients;
 }

@@ -1,0 +1,234 @@
+// Malformed replies, one operation at a time: the road that asks it must not crash the page,
+// the same road must work again with good replies, and the session and the selected patient
+// must survive. Each operation takes a fixed set of bodies; the long roads take a subset.
+// The spec files hold the operations and their roads; this module the bodies and the run.
+import type { Page } from '@playwright/test';
+import { test, expect, type Backend, type FaultSpec } from './fixtures';
+import { seedSignedIn, typeAccessCode, waitForSpinnerGone, DEFAULT_ACCESS_CODE } from './session';
+import { PREFIX as SECURE_PREFIX } from '../platform/secureStore.web';
+
+export type BodyKind =
+  | 'null'
+  | 'object'
+  | 'list'
+  | 'text'
+  | 'number'
+  | 'html200'
+  | 'allNull'
+  | 'wrongTypes'
+  | 'huge'
+  | 'cut'
+  | 'empty'
+  | 'html500';
+
+export const ALL: BodyKind[] = ['null', 'object', 'list', 'text', 'number', 'html200', 'allNull', 'wrongTypes', 'huge', 'cut', 'empty', 'html500'];
+// For the other operations one body of each family: not JSON, the wrong JSON type, the right
+// shape with bad fields, cut short, a server error page; the longest roads take four.
+export const SOME: BodyKind[] = ['null', 'object', 'html200', 'allNull', 'wrongTypes', 'cut'];
+export const FEW: BodyKind[] = ['null', 'object', 'wrongTypes', 'html500'];
+
+const HTML = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>';
+
+/** Every leaf null; lists keep their first two entries. */
+function allNull(v: unknown): unknown {
+  if (Array.isArray(v)) return v.slice(0, 2).map(allNull);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.keys(v).map((k) => [k, allNull((v as any)[k])]));
+  return null;
+}
+
+/** Texts become numbers, numbers texts, flags texts, lists keep their first two entries. */
+function wrongTypes(v: unknown): unknown {
+  if (Array.isArray(v)) return v.slice(0, 2).map(wrongTypes);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.keys(v).map((k) => [k, wrongTypes((v as any)[k])]));
+  if (typeof v === 'string') return v.length ? 22 : 0;
+  if (typeof v === 'number') return String(v);
+  if (typeof v === 'boolean') return v ? 'да' : '';
+  return v;
+}
+
+/** The reply's list (or its first list member) grown to 5,000 entries. */
+function huge(v: unknown): unknown {
+  const grow = (list: unknown[]) =>
+    list.length ? Array.from({ length: 5000 }, (_, i) => list[i % list.length]) : Array.from({ length: 5000 }, (_, i) => ({ id: i }));
+  if (Array.isArray(v)) return grow(v);
+  if (v && typeof v === 'object') {
+    const key = Object.keys(v).find((k) => Array.isArray((v as any)[k]));
+    if (key) return { ...(v as object), [key]: grow((v as any)[key]) };
+  }
+  return grow([v]);
+}
+
+function faultFor(kind: BodyKind, sample: unknown): Omit<FaultSpec, 'path' | 'method'> {
+  const json = (value: unknown) => ({ raw: JSON.stringify(value) });
+  switch (kind) {
+    case 'null':
+      return { raw: 'null' };
+    case 'object':
+      return { raw: '{}' };
+    case 'list':
+      return { raw: '[]' };
+    case 'text':
+      return { raw: 'Сервис временно недоступен', contentType: 'text/plain; charset=utf-8' };
+    case 'number':
+      return { raw: '42' };
+    case 'html200':
+      return { raw: HTML, contentType: 'text/html; charset=utf-8' };
+    case 'allNull':
+      return json(allNull(sample));
+    case 'wrongTypes':
+      return json(wrongTypes(sample));
+    case 'huge':
+      return json(huge(sample));
+    case 'cut': {
+      const text = JSON.stringify(sample ?? { a: 1 });
+      return { raw: text.slice(0, Math.max(1, Math.floor(text.length / 2))) };
+    }
+    case 'empty':
+      return { raw: '' };
+    case 'html500':
+      return { raw: HTML, status: 500, contentType: 'text/html; charset=utf-8' };
+  }
+}
+
+export type Operation = {
+  name: string;
+  method: string;
+  /** as the fault control takes it: "*" for one segment */
+  path: string;
+  bodies: BodyKind[];
+  /** Brings the app to the step just before the operation is asked. */
+  setup: (app: Page, backend: Backend) => Promise<void>;
+  /** The step that asks it. */
+  trigger: (app: Page, backend: Backend) => Promise<void>;
+  /** The whole road with good replies, from a reload, ending on what it shows. */
+  good: (app: Page, backend: Backend) => Promise<void>;
+  /** A refused renewal may end the session. */
+  mayEndSession?: boolean;
+};
+
+const matches = (pattern: string, path: string) => {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return want.length === got.length && want.every((s, i) => s === got[i] || (s === '*' && got[i] !== ''));
+};
+
+const asked = (backend: Backend, op: Operation) =>
+  backend.requests().filter((r: any) => r.method === op.method && matches(op.path, r.path)).length;
+
+// Алексей, not the first patient: a reload that lost the selection would fall back to Мария.
+export const ALEXEY = (backend: Backend): string => backend.state.data.accounts[0].patients[1].id;
+
+export async function atLogIn(app: Page, backend: Backend) {
+  await seedSignedIn(app, backend, DEFAULT_ACCESS_CODE, { unlock: false, activePatient: ALEXEY(backend) });
+}
+
+export async function unlock(app: Page) {
+  await typeAccessCode(app, DEFAULT_ACCESS_CODE);
+}
+
+/** A reload of a signed-in phone, unlocked, on the home tab with the patient it keeps selected. */
+export async function goodHome(app: Page, backend: Backend) {
+  const kept = await app.evaluate(() => localStorage.getItem('active_user_guid'));
+  await app.reload();
+  await expect(app.getByText('Введите код')).toBeVisible({ timeout: 20_000 });
+  await unlock(app);
+  await waitForSpinnerGone(app);
+  const header = app.getByTestId('home').getByTestId('patient-header');
+  await expect(header).toBeVisible({ timeout: 20_000 });
+  const patient = backend.state.data.accounts[0].patients.find((p: any) => p.id === kept);
+  if (patient) await expect(header).toContainText(patient.firstName);
+}
+
+type Stored = { passwordToken: string | null; access: string | null; refresh: string | null; patient: string | null };
+
+const stored = (app: Page): Promise<Stored> =>
+  app.evaluate((secure) => {
+    return {
+      passwordToken: localStorage.getItem(`${secure}P_JWT`),
+      access: localStorage.getItem(`${secure}A_JWT`),
+      refresh: localStorage.getItem(`${secure}R_JWT`),
+      patient: localStorage.getItem('active_user_guid'),
+    };
+  }, SECURE_PREFIX);
+
+/** Whatever the reply, the page still draws the app: a crash leaves the root empty. */
+async function expectAppShown(app: Page, timeout: number) {
+  await expect.poll(async () => ((await app.locator('#root').textContent()) ?? '').trim().length, { timeout }).toBeGreaterThan(0);
+}
+
+// The good reply of each operation, taken from its first good road, shapes the "right shape"
+// bodies. The operations run in order inside one worker so that it is there for them.
+const samples = new Map<string, unknown>();
+
+/** Keeps the first good reply while `faulty()` is false: an injected body answers 200 too. */
+function keepSample(app: Page, op: Operation, faulty: () => boolean) {
+  app.on('response', async (res) => {
+    if (faulty() || samples.has(op.name) || res.request().method() !== op.method) return;
+    if (!matches(op.path, new URL(res.url()).pathname) || !res.ok()) return;
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      return; // the page went away: the next good road takes it
+    }
+    // a reply that is no JSON (a photo's text) is shaped as the text itself
+    try {
+      samples.set(op.name, JSON.parse(text));
+    } catch {
+      samples.set(op.name, text);
+    }
+  });
+}
+
+const SHAPED: BodyKind[] = ['allNull', 'wrongTypes', 'huge', 'cut'];
+
+/** One describe per operation, its bodies in order inside one worker. */
+export function fuzzOperations(operations: Operation[]): void {
+  for (const op of operations) {
+    test.describe(`malformed ${op.name} replies`, () => {
+      test.describe.configure({ mode: 'default' });
+
+      for (const kind of op.bodies) {
+        test(`${kind}`, async ({ app, backend }) => {
+          test.setTimeout(180_000);
+          const errors: string[] = [];
+          app.on('pageerror', (e) => errors.push(String(e)));
+          let faulty = false;
+          keepSample(app, op, () => faulty);
+
+          if (SHAPED.includes(kind) && !samples.has(op.name)) {
+            await op.setup(app, backend);
+            await op.trigger(app, backend);
+            await expect.poll(() => samples.has(op.name), { timeout: 20_000 }).toBe(true);
+            backend.reset();
+          }
+
+          await op.setup(app, backend);
+          const before = await stored(app);
+          const already = asked(backend, op);
+          faulty = true;
+          backend.fail({ path: op.path, method: op.method, count: 3, ...faultFor(kind, samples.get(op.name)) });
+          await op.trigger(app, backend).catch(() => undefined);
+          await expect.poll(() => asked(backend, op), { timeout: 20_000 }).toBeGreaterThan(already);
+          // the reply is drawn (or its failure told) within a moment
+          await app.waitForTimeout(1_000);
+          expect(errors, 'no page error after the malformed reply').toEqual([]);
+          // 5,000 cards take the page a while to draw: slow, but no crash
+          await expectAppShown(app, kind === 'huge' ? 60_000 : 10_000);
+
+          backend.state.faults = [];
+          faulty = false;
+          await op.good(app, backend);
+          expect(errors, 'no page error on the road with good replies').toEqual([]);
+          const after = await stored(app);
+          expect(after.patient).toBe(before.patient);
+          // the unlock may store the same code afresh; that the good road typed it and got in is
+          // what shows it was kept
+          if (!op.mayEndSession) expect(after.passwordToken).toBeTruthy();
+          expect(after.access).toBeTruthy();
+          expect(after.refresh).toBeTruthy();
+        });
+      }
+    });
+  }
+}

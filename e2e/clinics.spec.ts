@@ -3,17 +3,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { saveScreen } from './screens';
+import { openClinicsTab } from './catalogueRoads';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
 async function step(app: Page, name: string) {
   await app.waitForTimeout(700);
   await saveScreen(app, `clinics - ${name}`);
-}
-
-async function openClinicsTab(app: Page, backend: Backend) {
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Clinics').click();
-  await expect(app.getByTestId('clinics-screen')).toBeVisible();
 }
 
 const toggle = (app: Page) => app.getByTestId('clinics-screen').getByTestId('header-white-button');

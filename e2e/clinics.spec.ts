@@ -1,10 +1,10 @@
 // The clinics tab against the local back end with the map service's stand-in, signed in as the
 // demo account: the list, the map with its placemarks and card, and the clinic page.
 import type { Page } from '@playwright/test';
-import { test, expect, type Backend } from './fixtures';
+import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
 import { openClinicsTab } from './catalogueRoads';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { waitForSpinnerGone } from './session';
 
 async function step(app: Page, name: string) {
   await app.waitForTimeout(700);

@@ -1,7 +1,7 @@
 // The promotion list and page against the local back end, with the promotions stored the way
 // the home screen stores them before the app starts.
 import type { Page } from '@playwright/test';
-import { test, expect, type Backend } from './fixtures';
+import { test, expect } from './fixtures';
 import { recordNavigations } from './navigations';
 import { saveScreen } from './screens';
 import { openPromotionList } from './catalogueRoads';

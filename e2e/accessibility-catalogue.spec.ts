@@ -9,8 +9,8 @@ import { seedSignedIn, waitForSpinnerGone } from './session';
 /** Sheets slide in for 600 ms. */
 const settle = (app: Page) => app.waitForTimeout(700);
 
-async function expectNoSeriousViolations(app: Page, screen: string) {
-  expect.soft(await seriousViolations(app), screen).toEqual([]);
+async function expectNoSeriousViolations(app: Page, screen: string, within?: string) {
+  expect.soft(await seriousViolations(app, within), screen).toEqual([]);
 }
 
 test.describe('axe finds nothing serious', () => {
@@ -72,7 +72,8 @@ test.describe('axe finds nothing serious', () => {
   test('on the coupon strip and a coupon', async ({ app, backend }) => {
     await seedSignedIn(app, backend);
     await expect(home(app).getByTestId('coupon-card-c-1001')).toBeVisible();
-    await expectNoSeriousViolations(app, 'home tab with coupons');
+    // the rest of the home tab is checked with the cabinet's screens
+    await expectNoSeriousViolations(app, 'coupon strip', '[data-testid="coupons"]');
     await home(app).getByTestId('coupon-card-c-1001').click();
     await expect(couponScreen(app).getByText('Ваш купон')).toBeVisible();
     await expectNoSeriousViolations(app, 'coupon');

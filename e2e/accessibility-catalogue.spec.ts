@@ -48,8 +48,13 @@ test.describe('axe finds nothing serious', () => {
     await openClinicsTab(app, backend);
     await waitForSpinnerGone(app);
     await expectNoSeriousViolations(app, 'clinics list');
+    // the pane underneath takes no focus and is not read out
+    await expect(app.getByTestId('clinics-map-pane')).toHaveAttribute('inert', '');
+    await expect(app.getByTestId('clinics-map-pane')).toHaveAttribute('aria-hidden', 'true');
     await app.getByTestId('clinics-screen').getByTestId('header-white-button').click();
     await settle(app);
+    await expect(app.getByTestId('clinics-list-pane')).toHaveAttribute('inert', '');
+    await expect(app.getByTestId('clinics-map-pane')).not.toHaveAttribute('inert');
     await expectNoSeriousViolations(app, 'clinics map');
     await app.getByTestId('clinics-screen').getByTestId('header-white-button').click();
     await app.getByTestId('clinics-row-1').click();

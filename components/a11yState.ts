@@ -22,3 +22,14 @@ export function modalName(label: string | undefined | null) {
 export function expandedState(expanded: boolean) {
   return { accessibilityState: { expanded }, 'aria-expanded': expanded } as const;
 }
+
+/**
+ * A branch drawn but not shown (a tab left behind, a pane under another): nothing in it may take
+ * the focus or be read out. `inert` is the web's way; phones hide the branch.
+ */
+export const hiddenBranch = {
+  inert: true,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as object;

@@ -18,14 +18,17 @@ export const RULES_LEFT_OUT = {
 
 export type AxeViolation = { id: string; impact: string | null; help: string; targets: string[] };
 
-/** The violations of impact "serious" or "critical" on the page as it stands. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+/**
+ * The violations of impact "serious" or "critical" on the page as it stands, or only inside the
+ * element a CSS selector finds when one is given.
+ */
+export async function seriousViolations(page: Page, within?: string): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const rules = Object.fromEntries(Object.keys(RULES_LEFT_OUT).map((id) => [id, { enabled: false }]));
-  return page.evaluate(async (rules) => {
+  return page.evaluate(async ({ rules, within }) => {
     const axe = (window as any).axe;
     // The map page is a sandboxed frame of its own that axe cannot enter.
-    const result = await axe.run(document, { rules, iframes: false, resultTypes: ['violations'] });
+    const result = await axe.run(within ? { include: [within] } : document, { rules, iframes: false, resultTypes: ['violations'] });
     return result.violations
       .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
       .map((v: any) => ({
@@ -34,5 +37,5 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
         help: v.help,
         targets: v.nodes.map((n: any) => `${n.target.join(' ')} ${String(n.html).slice(0, 160)}`),
       }));
-  }, rules);
+  }, { rules, within });
 }

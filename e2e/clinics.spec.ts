@@ -1,19 +1,14 @@
 // The clinics tab against the local back end with the map service's stand-in, signed in as the
 // demo account: the list, the map with its placemarks and card, and the clinic page.
 import type { Page } from '@playwright/test';
-import { test, expect, type Backend } from './fixtures';
+import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { openClinicsTab } from './catalogueRoads';
+import { waitForSpinnerGone } from './session';
 
 async function step(app: Page, name: string) {
   await app.waitForTimeout(700);
   await saveScreen(app, `clinics - ${name}`);
-}
-
-async function openClinicsTab(app: Page, backend: Backend) {
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Clinics').click();
-  await expect(app.getByTestId('clinics-screen')).toBeVisible();
 }
 
 const toggle = (app: Page) => app.getByTestId('clinics-screen').getByTestId('header-white-button');

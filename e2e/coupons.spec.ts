@@ -4,12 +4,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
+import { couponScreen, home } from './catalogueRoads';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PATIENT_IDS } = require('../devserver/data/demo');
 
-const home = (app: Page) => app.getByTestId('home');
-const couponScreen = (app: Page) => app.getByTestId('coupon-screen').last();
 
 async function shot(app: Page, name: string) {
   await app.waitForTimeout(700);

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { saveScreen } from './screens';
+import { openCard, openDoctorsTab, pickSpecialty, scrollCardTo } from './catalogueRoads';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
 async function step(app: Page, name: string) {
@@ -12,38 +13,6 @@ async function step(app: Page, name: string) {
 }
 
 const doctorSearches = (backend: Backend) => backend.requests('/doctors').filter((r) => !('search.departmentId' in r.query) || 'pagination.pageNumber' in r.query);
-
-async function openDoctorsTab(app: Page, backend: Backend) {
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Doctors').click();
-  await expect(app.getByTestId('doctors-screen')).toBeVisible();
-  await waitForSpinnerGone(app);
-  await expect(app.getByTestId('doc-row-1')).toBeVisible();
-}
-
-async function pickSpecialty(app: Page, typed: string) {
-  await app.getByTestId('doctors-specialty').click();
-  const sheet = app.getByTestId('search-sheet').filter({ visible: true });
-  await sheet.getByTestId('search-input').fill(typed);
-  await sheet.getByTestId('search-row-0').click();
-  await waitForSpinnerGone(app);
-}
-
-/** Scrolls the card's own scroll area the way a user does, until the element shows. */
-async function scrollCardTo(app: Page, testId: string) {
-  const target = app.getByTestId('doctors-inner-screen').getByTestId(testId);
-  await app.getByTestId('doctor-scroll').hover();
-  for (let i = 0; i < 20 && !(await target.evaluate((n) => n.getBoundingClientRect().bottom <= window.innerHeight)); i++) {
-    await app.mouse.wheel(0, 200);
-    await app.waitForTimeout(50);
-  }
-}
-
-async function openCard(app: Page, doctorId: number) {
-  await app.getByTestId(`doc-row-${doctorId}`).click();
-  await expect(app.getByTestId('doctors-inner-screen')).toBeVisible();
-  await waitForSpinnerGone(app);
-}
 
 test.describe('doctor search', () => {
   test('a name searches once, 900 ms after the last key; a specialty at once; a clinic through the delay', async ({ app, backend }) => {

@@ -1,9 +1,10 @@
 // The promotion list and page against the local back end, with the promotions stored the way
 // the home screen stores them before the app starts.
 import type { Page } from '@playwright/test';
-import { test, expect, type Backend } from './fixtures';
+import { test, expect } from './fixtures';
 import { recordNavigations } from './navigations';
 import { saveScreen } from './screens';
+import { openPromotionList } from './catalogueRoads';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 import { seedPromotions, storedPromotions } from './promotionsSeed';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,21 +15,12 @@ async function step(app: Page, name: string) {
   await saveScreen(app, `promotions - ${name}`);
 }
 
-async function openList(app: Page, backend: Backend) {
-  await seedPromotions(app, await storedPromotions(backend));
-  await seedSignedIn(app, backend);
-  await app.getByTestId('tab-Services').click();
-  await waitForSpinnerGone(app);
-  await app.getByTestId('promo-more').click();
-  await expect(app.getByTestId('promotion-screen')).toBeVisible();
-}
-
 const list = (app: Page) => app.getByTestId('promotion-screen');
 const promoPage = (app: Page) => app.getByTestId('promo-page');
 
 test.describe('promotions', () => {
   test('the list in stored order, the ended one dimmed; its page with the call link; back arrows lead back', async ({ app, backend }) => {
-    await openList(app, backend);
+    await openPromotionList(app, backend);
     const ids = backend.state.data.promotions.map((p: any) => String(p.promotionId));
     await expect(list(app).getByTestId(/^promotion-card-/)).toHaveCount(ids.length);
     expect(await list(app).getByTestId(/^promotion-card-/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
@@ -62,7 +54,7 @@ test.describe('promotions', () => {
   });
 
   test('interest: thanks once sent; a failing request gives the failure alert', async ({ app, backend }) => {
-    await openList(app, backend);
+    await openPromotionList(app, backend);
     await list(app).getByTestId('promotion-card-301').click();
     const page = promoPage(app);
     await page.getByTestId('promo-interest').scrollIntoViewIfNeeded();

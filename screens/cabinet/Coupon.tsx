@@ -109,12 +109,12 @@ export default function Coupon({ navigation, route }: Props) {
         <View style={[styles.card, styles.firstCard, { width: w }]}>
           <Text style={styles.title}>Ваш купон</Text>
           <View style={styles.validity}>
-            <Image source={clock} style={styles.clock} />
+            <Image source={clock} style={styles.clock} aria-hidden />
             <Text style={styles.till} testID="coupon-till">
               {'до ' + (promo?.dateTo ?? '')}
             </Text>
           </View>
-          <Image source={gift} style={styles.gift} />
+          <Image source={gift} style={styles.gift} aria-hidden />
           <Metros clinics={promo?.clinics} />
         </View>
         <View style={[styles.card, styles.secondCard, { width: w }]}>

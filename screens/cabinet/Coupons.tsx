@@ -86,7 +86,6 @@ export default function Coupons({ activeUserGuid, navigation, refresher }: Props
             style={styles.cardWrap}
             testID={`coupon-card-${String(c.couponId)}`}
             accessibilityRole="button"
-            accessibilityLabel={`${c.label}, ${c.till ?? ''}`}
           >
             <LinearGradient
               colors={c.colors ?? couponColors(c.colorHex)}

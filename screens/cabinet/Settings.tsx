@@ -79,7 +79,7 @@ export default function Settings({ navigation }: { navigation: any }) {
           </Text>
           <Text style={styles.note}>Все личные данные (кроме Почты, Фото и Уведомлений) Вы можете изменить в клинике лично</Text>
 
-          <TouchableOpacity activeOpacity={1} onPress={() => emailInput.current?.focus()} style={styles.field} testID="settings-email-card">
+          <TouchableOpacity activeOpacity={1} onPress={() => emailInput.current?.focus()} style={styles.field} testID="settings-email-card" focusable={false} accessible={false}>
             <Text style={styles.label}>Почта</Text>
             <TextInput
               ref={emailInput}

@@ -24,9 +24,10 @@ export default function CatalogueSheet({ isVisible, close, title, testID, childr
       styleParent={bottomSheet.parent}
       containerStyle={[bottomSheet.container, styles.sheet]}
       testID={testID}
+      label={title}
     >
       <View style={[styles.head, globalStyles.gutter_md]}>
-        <Text style={sectionTitle.title}>{title}</Text>
+        <Text style={sectionTitle.title} accessibilityRole="header">{title}</Text>
         <PopupClose closeFunction={close} containerStyles={styles.close} testID={`${testID}-close`} />
       </View>
       {children}

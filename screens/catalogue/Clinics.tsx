@@ -6,6 +6,7 @@ import type { Clinic } from '../../api/records/catalogue';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import ClinicCard from '../../components/ClinicCard';
 import { clinicsMessage, listedClinics, placemarkIndex } from '../../components/clinicPicker';
+import { hiddenBranch } from '../../components/a11yState';
 import { palette } from '../../components/colors';
 import GradientButton from '../../components/GradientButton';
 import HeaderWhite from '../../components/HeaderWhite';
@@ -58,7 +59,7 @@ export default function Clinics({ navigation }: { navigation: any }) {
   const pane = (onTop: boolean) =>
     onTop
       ? { style: [styles.pane, styles.onTop] }
-      : { style: styles.pane, pointerEvents: 'none' as const, importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true };
+      : { style: styles.pane, pointerEvents: 'none' as const, ...hiddenBranch };
 
   return (
     <View style={styles.page} testID="clinics-screen">

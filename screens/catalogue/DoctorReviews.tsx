@@ -40,7 +40,14 @@ export default function DoctorReviews({ reviews, isVisible, open, close }: Props
           <Text style={sectionTitle.link}>См. все</Text>
         </TouchableOpacity>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="doctor-reviews-strip">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="doctor-reviews-strip"
+        // with no review long enough for its own link, the keyboard must still reach the strip to scroll it
+        focusable={!reviews.some((review) => isLongText(textOf(review?.textReview)))}
+      >
         {reviews.map((review, i) => {
           const text = textOf(review?.textReview);
           return (

@@ -78,13 +78,14 @@ export default function Doctors({ navigation, route }: Props) {
         onPress={() => setClinicSelect(true)}
       />
 
-      <Pressable style={[styles.field, globalStyles.gutter_md]} onPress={() => input.current?.focus()} testID="doctors-name-card">
+      <Pressable style={[styles.field, globalStyles.gutter_md]} onPress={() => input.current?.focus()} testID="doctors-name-card" focusable={false} accessible={false}>
         <TextInput
           ref={input}
           value={s.search}
           onChangeText={s.onChangeText}
           autoCorrect={false}
           placeholder="Введите ФИО врача"
+          accessibilityLabel="Введите ФИО врача"
           placeholderTextColor={colors.grayText.color}
           style={styles.input}
           testID="doctors-name-input"
@@ -104,7 +105,8 @@ export default function Doctors({ navigation, route }: Props) {
         style={[styles.specialty, globalStyles.gutter_md]}
         onPress={() => setModalOpen(true)}
         testID="doctors-specialty"
-        accessibilityRole="button"
+        // a button may hold no other control: with a specialty chosen, its clear button sits inside
+        accessibilityRole={s.serviceData.isInitial ? 'button' : undefined}
       >
         {s.serviceData.isInitial ? (
           <>

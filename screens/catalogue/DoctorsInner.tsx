@@ -12,6 +12,7 @@ import { isCardPhoto, nameLines, starCount } from '../../components/doctorCard';
 import { globalStyles } from '../../components/globalStyles';
 import HeaderNav from '../../components/HeaderNav';
 import { Icon } from '../../components/Icon';
+import { expandedState } from '../../components/a11yState';
 import { useDoctorPhotos } from '../../components/useDoctorPhotos';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store';
@@ -135,8 +136,8 @@ export default function DoctorsInner({ navigation, route }: Props) {
       <ScrollView ref={scroll} style={globalStyles.full} contentContainerStyle={styles.content} testID="doctor-scroll">
         <View style={styles.summary}>
           <View style={styles.photoBox}>
-            {apiRoot !== null ? <Image source={photo} style={styles.photo} testID="doctor-photo" /> : null}
-            {doctor?.isDocent === true ? <Image source={hat} style={styles.hat} testID="doctor-hat" /> : null}
+            {apiRoot !== null ? <Image source={photo} style={styles.photo} testID="doctor-photo" accessibilityRole="image" accessibilityLabel="Фото врача" /> : null}
+            {doctor?.isDocent === true ? <Image source={hat} style={styles.hat} testID="doctor-hat" aria-hidden /> : null}
           </View>
           <Text style={styles.surname} accessibilityRole="header" testID="doctor-surname">
             {surname}
@@ -224,7 +225,7 @@ export default function DoctorsInner({ navigation, route }: Props) {
                 onPress={() => setActiveCollapsible((active) => nextCollapsible(active, i))}
                 testID={`doctor-text-head-${i}`}
                 accessibilityRole="button"
-                accessibilityState={{ expanded: open }}
+                {...expandedState(open)}
               >
                 <Text style={styles.expansionTitle}>{entry.title}</Text>
                 <Icon

@@ -47,7 +47,7 @@ export default function Promotion({ navigation }: { navigation: any }) {
               testID={`promotion-card-${String(promo.promotionId)}`}
               accessibilityRole="button"
             >
-              <Image source={{ uri: promotionPicture(String(promo.image ?? '')) }} style={[styles.picture, { height: h }]} />
+              <Image source={{ uri: promotionPicture(String(promo.image ?? '')) }} style={[styles.picture, { height: h }]} aria-hidden />
               <View style={styles.over}>
                 {ended ? (
                   <View style={styles.badge} testID="promotion-ended">

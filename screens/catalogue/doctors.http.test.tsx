@@ -383,6 +383,9 @@ describe('the doctor card', () => {
     expect(states()).toEqual(['open', 'closed', 'closed']);
     fireEvent.press(screen.getByTestId('doctor-text-head-1'));
     expect(states()).toEqual(['closed', 'open', 'closed']);
+    // a screen reader is told the same
+    expect(screen.getByTestId('doctor-text-head-1')).toBeExpanded();
+    expect(screen.getByTestId('doctor-text-head-0')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('doctor-text-head-1'));
     expect(states()).toEqual(['closed', 'closed', 'closed']);
 

@@ -2,22 +2,14 @@
 // over each screen and sheet of the roads the home, past-visit and services tests walk.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { seriousViolations, type AxeViolation } from './axe';
+import { seriousViolations } from './axe';
 import { openServicesTab, seedSignedIn, switchPatient, waitForSpinnerGone } from './session';
 
 /** Sheets and overlays slide or fade in for 600 ms. */
 const settle = (app: Page) => app.waitForTimeout(700);
 
-// The coupon cards' names leave out their "подробнее..." line; the strip is being finished on
-// its own and its name comes with it. Nothing else is let through.
-const couponNameMismatch = (v: AxeViolation, target: string) =>
-  v.id === 'label-content-name-mismatch' && target.startsWith('button[data-testid="coupon-card-');
-
 async function expectNoSeriousViolations(app: Page, screen: string) {
-  const found = (await seriousViolations(app))
-    .map((v) => ({ ...v, targets: v.targets.filter((t) => !couponNameMismatch(v, t)) }))
-    .filter((v) => v.targets.length > 0);
-  expect.soft(found, screen).toEqual([]);
+  expect.soft(await seriousViolations(app), screen).toEqual([]);
 }
 
 const home = (app: Page) => app.getByTestId('home');

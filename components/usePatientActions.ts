@@ -2,11 +2,10 @@
 // both offer them, each through its own client built from the stored server settings.
 import { useCallback, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { Api } from '../api/Api';
 import { showAlert } from '../platform/alert';
 import type { RootState } from '../store';
 import { useAppDispatch } from '../store/hooks';
-import { storedApiRoot } from '../screens/auth/authServices';
+import { useScreenApi } from './useScreenApi';
 import { deletePatientAt } from '../store/patientDeletion';
 import { wipeLocalData } from '../store/wipeLocalData';
 
@@ -15,10 +14,9 @@ export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из акк
 export function usePatientActions(navigation: any) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const api = useRef<Promise<Api> | null>(null);
   const pending = useRef(new Set<string>());
 
-  const getApi = useCallback(() => (api.current ??= storedApiRoot().then((root) => new Api(navigation, root))), [navigation]);
+  const getApi = useScreenApi(navigation);
 
   const deleteUser = useCallback(
     async (index: number) => {

@@ -1,7 +1,7 @@
 // Malformed replies, one operation at a time: the road that asks it must not crash the page,
 // the same road must work again with good replies, and the session and the selected patient
 // must survive. Each operation takes a fixed set of bodies; the long roads take a subset.
-// The spec files hold the operations and their roads; this module the bodies and the run.
+// Each test file holds its operations and their roads; this module the bodies and the run.
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend, type FaultSpec } from './fixtures';
 import { seedSignedIn, typeAccessCode, waitForSpinnerGone, DEFAULT_ACCESS_CODE } from './session';

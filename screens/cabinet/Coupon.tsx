@@ -4,9 +4,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Api, describeError } from '../../api/Api';
+import { describeError } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
-import { storedApiRoot } from '../../api/endpoints';
 import type { Clinic } from '../../api/records/catalogue';
 import type { CouponItem } from '../../api/records/offers';
 import HtmlText from '../../components/HtmlText';
@@ -19,6 +18,7 @@ import { openRoute } from '../../platform/routeOpener';
 import { store } from '../../store';
 import Metros from './Metros';
 import { couponCardWidth, couponDetailsHtml, couponDotsCount, linkCouponClinics } from './couponRules';
+import { useScreenApi } from '../../components/useScreenApi';
 
 const clock = require('../../assets/clock.png');
 const gift = require('../../assets/gift.png');
@@ -42,8 +42,7 @@ export default function Coupon({ navigation, route }: Props) {
     const windowWidth = Dimensions.get('window').width;
     return { w: couponCardWidth(windowWidth), dotsCount: couponDotsCount(windowWidth) };
   });
-  const api = useRef<Promise<Api> | null>(null);
-  const getApi = () => (api.current ??= storedApiRoot().then((root) => new Api(navigation, root)));
+  const getApi = useScreenApi(navigation);
   const routeRef = useRef(route);
   routeRef.current = route;
   const readFrom = useRef<unknown>(undefined);

@@ -3,15 +3,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Api, describeError } from '../../api/Api';
+import { describeError } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
-import { storedApiRoot } from '../../api/endpoints';
 import type { CouponItem } from '../../api/records/offers';
 import { palette } from '../../components/colors';
 import { useAppDispatch } from '../../store/hooks';
 import { reloadItems } from '../../store/modules/coupons';
 import { openCouponDetails } from './couponOpening';
 import { couponColors, prepareShownCoupons } from './couponRules';
+import { useScreenApi } from '../../components/useScreenApi';
 
 type Props = {
   activeUserGuid: string | null;
@@ -25,8 +25,7 @@ const DOT_TOPS = [8, 18, 28, 38, 48, 58, 68];
 export default function Coupons({ activeUserGuid, navigation, refresher }: Props) {
   const dispatch = useAppDispatch();
   const [coupons, setCoupons] = useState<CouponItem[]>([]);
-  const api = useRef<Promise<Api> | null>(null);
-  const getApi = () => (api.current ??= storedApiRoot().then((root) => new Api(navigation, root)));
+  const getApi = useScreenApi(navigation);
   // Which load is the latest, and whose coupons the cards show: a load that ends after a
   // newer one started shows nothing.
   const loads = useRef(0);

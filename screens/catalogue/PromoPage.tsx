@@ -3,9 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Api } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
-import { storedApiRoot } from '../../api/endpoints';
 import type { PromotionItem } from '../../api/records/offers';
 import { navigateTo } from '../../app/navigation/navigateTo';
 import { palette } from '../../components/colors';
@@ -15,6 +13,7 @@ import { reportInterest } from '../../components/offerInterest';
 import { store } from '../../store';
 import PromoTopBar from './PromoTopBar';
 import { DEFAULT_PROMO_COLOURS, NO_DETAILS_HTML, promoColours, promoDetailsHtml } from './promotionRules';
+import { useScreenApi } from '../../components/useScreenApi';
 
 type Props = { navigation: any; route: { params?: { promo?: PromotionItem; from?: string } } };
 
@@ -30,8 +29,7 @@ const BEFORE_READING: Shown = { promo: { clinics: [], responseButtonEnabled: fal
 export default function PromoPage({ navigation, route }: Props) {
   const [shown, setShown] = useState<Shown>(BEFORE_READING);
   const [width] = useState(() => Dimensions.get('window').width);
-  const api = useRef<Promise<Api> | null>(null);
-  const getApi = () => (api.current ??= storedApiRoot().then((root) => new Api(navigation, root)));
+  const getApi = useScreenApi(navigation);
   const routeRef = useRef(route);
   routeRef.current = route;
   const loaded = useRef(false);

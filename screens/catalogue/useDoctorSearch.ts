@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { Api, describeError } from '../../api/Api';
-import { readEndpointsSettings } from '../../api/endpoints';
+import { describeError } from '../../api/Api';
 import type { Id } from '../../api/records/catalogue';
 import { debounce } from '../../components/debounce';
 import { useAppDispatch } from '../../store/hooks';
@@ -9,6 +8,7 @@ import type { RootState } from '../../store';
 import { activeClinicId } from '../../store/modules/clinics';
 import { clearDoctors, decrementCount, incrementCount, searchDoctors } from '../../store/modules/doctors';
 import { setLoadingState } from '../../store/root';
+import { useScreenApi } from '../../components/useScreenApi';
 import {
   DOCTOR_NAME_WAIT_MS,
   INITIAL_SERVICE_DATA,
@@ -41,13 +41,7 @@ export function useDoctorSearch(navigation: unknown) {
   const round = useRef(0);
   const running = useRef(0);
   const mounted = useRef(true);
-  const api = useRef<Promise<Api> | null>(null);
-
-  if (api.current === null) {
-    api.current = readEndpointsSettings()
-      .catch(() => null)
-      .then((stored) => new Api(navigation as any, typeof stored?.ApiRoot === 'string' ? stored.ApiRoot : undefined));
-  }
+  const getApi = useScreenApi(navigation);
 
   const started = useCallback(() => {
     running.current += 1;
@@ -62,7 +56,7 @@ export function useDoctorSearch(navigation: unknown) {
   const loadSpecialties = useCallback(
     async (mine: number) => {
       try {
-        const client = await (api.current as Promise<Api>);
+        const client = await getApi();
         const reply = await client.searchDepartments(specialtyQuery(activeClinicId(store.getState())));
         const items = specialtyItems(reply?.data?.results);
         if (mine === round.current && mounted.current) setServices(items);

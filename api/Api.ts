@@ -5,7 +5,7 @@ import axios, { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { newUuid } from './uuid';
 import { settings } from '../config/settings';
 import { bytesToBase64, toBytes } from '../platform/binary';
-import { openRoute } from '../platform/routeOpener';
+import { navigateTo } from '../platform/navigation/navigateTo';
 import { logEvent } from './analytics';
 import { applicationVersion, currentPushToken, deviceInfoText } from './device';
 import { authHeader, validAccessToken } from './headers';
@@ -154,7 +154,7 @@ export function redirectToAuthorisation(navigation: ApiNavigation): void {
     const parent = typeof navigation.getParent === 'function' ? navigation.getParent() : undefined;
     const target = parent ?? navigation;
     const routable = typeof target.dispatch === 'function' && (typeof target.getState === 'function' || typeof target.getRootState === 'function');
-    if (routable && openRoute(target, AUTH_ROUTE)) return;
+    if (routable && navigateTo(target, AUTH_ROUTE)) return;
     if (typeof target.navigate === 'function') target.navigate(AUTH_ROUTE);
   } catch (e) {
     console.error('Redirect to sign-in failed:', e instanceof Error ? e.message : String(e));

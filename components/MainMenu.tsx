@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Patient } from '../api/records/patients';
-import { openRoute } from '../platform/routeOpener';
+import { navigateTo } from '../platform/navigation/navigateTo';
 import { Icon } from './Icon';
 import { checkedState } from './a11yState';
 import { palette } from './colors';
@@ -74,16 +74,16 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
   const logOut = () => void actions.logOut();
   const addNewUser = () => {
     closeMenu();
-    openRoute(navigation, 'NewUser');
+    navigateTo(navigation, 'NewUser');
   };
   const delMyacc = () => {
     closeMenu();
-    openRoute(navigation, 'DeleteConfirm');
+    navigateTo(navigation, 'DeleteConfirm');
   };
   // kept for the settings screen; no control of the menu leads there
   const openSettings = () => {
     closeMenu();
-    openRoute(navigation, 'Settings');
+    navigateTo(navigation, 'Settings');
   };
   void openSettings;
 

@@ -2,7 +2,7 @@
 // the server settings: the next person to sign in must see nothing of this account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearTokens } from '../api/tokens';
-import { openRoute } from '../platform/routeOpener';
+import { navigateTo } from '../platform/navigation/navigateTo';
 import { ENDPOINTS_SETTINGS_KEY, setLoginState } from './root';
 import { clearState } from './modules/user';
 import { clearRecords } from './modules/records';
@@ -35,7 +35,7 @@ export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFail
   }
   await clearTokens();
 
-  openRoute(deps.navigation, 'auth');
+  navigateTo(deps.navigation, 'auth');
   deps.dispatch(setLoginState(true));
   deps.dispatch(clearState());
   // visits and coupons of the account would otherwise show to the next one until reloaded

@@ -1,11 +1,12 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { firstRunAuthRoutes, returningAuthRoutes } from './routes';
+import { firstRunAuthRoutes, returningAuthRoutes } from '../../platform/navigation/routes';
 import { makeStack } from './makeStack';
 import MainTabs from './MainTabs';
 import { Platform } from 'react-native';
-import { focusedPath, navigationRef, setActiveTree } from './navigateTo';
+import { focusedPath, setActiveTree } from '../../platform/navigation/navigateTo';
+import { navigationRef } from './navigationRef';
 import { applyStatusBar } from './statusBar';
 
 const FirstRunAuth = makeStack(firstRunAuthRoutes);

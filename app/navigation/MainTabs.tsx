@@ -1,11 +1,11 @@
 import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { recordStackRoutes, tabStacks, tabOrder, type TabName } from './routes';
+import { recordStackRoutes, tabStacks, tabOrder, type TabName } from '../../platform/navigation/routes';
 import { makeStack } from './makeStack';
 import { screens } from './screens';
 import { stackBars, type TabStackName } from './barRule';
-import { navigateTo } from './navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import TabIcon from './TabIcon';
 import { tabScene } from './TabScene';
 import { bottomBarHeight } from '../../components/screenMetrics';

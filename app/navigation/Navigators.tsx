@@ -26,11 +26,6 @@ export async function prepareNavigators(): Promise<NavigatorsModule> {
   require('../../components/ModalScroll');
   require('../../components/MainMenu');
   await nextTask();
-  const { navigateTo }: typeof import('./navigateTo') = require('./navigateTo');
-  const { setRouteOpener }: typeof import('../../platform/routeOpener') = require('../../platform/routeOpener');
-  // The client, the store and the kit reach routes by name through the app's own route table.
-  // No route can be opened before a navigator exists, so the registration travels with them.
-  setRouteOpener((navigation, route, params) => navigateTo(navigation as never, route, params));
   const AppNavigatorSlide = require('./AppNavigatorSlide').default;
   const AppNavigator = require('./AppNavigator').default;
   return {

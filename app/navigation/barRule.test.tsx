@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DARK_CONTENT, LIGHT_CONTENT, stackBars, type TabStackName } from './barRule';
 import { statusBarForRootState } from './statusBar';
 import AppNavigatorSlide from './AppNavigatorSlide';
-import { focusedPath, navigateTo, navigationRef } from './navigateTo';
+import { focusedPath, navigateTo } from '../../platform/navigation/navigateTo';
+import { navigationRef } from './navigationRef';
 
 jest.mock('./screens', () => ({ screens: jest.requireActual('./Placeholder').allPlaceholders() }));
 

@@ -1,4 +1,4 @@
-import { tabOrder } from './routes';
+import { tabOrder } from '../../platform/navigation/routes';
 
 export type TabStackName = 'Ravu' | 'Services' | 'Doctors' | 'Clinics';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { noGestureRoutes, type ScreenName } from './routes';
+import { noGestureRoutes, type ScreenName } from '../../platform/navigation/routes';
 import { screens } from './screens';
 
 // Every stack slides its cards in from the right on both platforms and draws no header of its

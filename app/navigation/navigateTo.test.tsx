@@ -2,8 +2,9 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import AppNavigatorSlide from './AppNavigatorSlide';
 import AppNavigator from './AppNavigator';
-import { focusedPath, navigateTo, navigationRef } from './navigateTo';
-import { pathsTo, resolvePath } from './routes';
+import { focusedPath, navigateTo } from '../../platform/navigation/navigateTo';
+import { navigationRef } from './navigationRef';
+import { pathsTo, resolvePath } from '../../platform/navigation/routes';
 
 // Placeholder screens that keep the navigation each was given last, by route name.
 jest.mock('./screens', () => {

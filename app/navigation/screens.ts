@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { ScreenName } from './routes';
+import type { ScreenName } from '../../platform/navigation/routes';
 
 // The screen drawn by each route, one line each.
 export const screens: Record<ScreenName, React.ComponentType<any>> = {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { autoComplete } from '../../components/autoComplete';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { Api } from '../../api/Api';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { StatusBarHeight } from '../../components/screenMetrics';

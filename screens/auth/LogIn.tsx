@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getAccessToken } from '../../api/tokens';
 import { colors } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { authenticate, isBiometricsEnrolled } from '../../platform/biometrics';
 import Keypad from './Keypad';
 import { AccessCodeDots, type PincodeInputHandle } from './PincodeInput';

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import Checkbox from '../../components/Checkbox';
 import PhotoOptionsDialog from '../../components/PhotoOptionsDialog';
 import PhotoPreview from '../../components/PhotoPreview';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors, palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { StatusBarHeight } from '../../components/screenMetrics';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import Keypad from './Keypad';
 import { AccessCodeDots, type PincodeInputHandle } from './PincodeInput';
 import { emptyPinEntry, inputPinDigit, removePinDigit, type PinEntry } from './pinEntry';

@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type NativeS
 import { colors } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { height, StatusBarHeight, width } from '../../components/screenMetrics';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { useCommitNavigation } from './useAuthServices';
 import { pageOfOffset } from './slidePage';
 

@@ -2,7 +2,7 @@
 import { useEffect, useMemo } from 'react';
 import { Api } from '../../api/Api';
 import { currentPushToken } from '../../api/device';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { showAlert } from '../../platform/alert';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../store/hooks';

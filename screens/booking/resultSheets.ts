@@ -1,7 +1,7 @@
 // Texts of the booking result sheets and their way home.
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
-import { navigateTo, type AnyNavigation } from '../../app/navigation/navigateTo';
+import { navigateTo, type AnyNavigation } from '../../platform/navigation/navigateTo';
 import { MONTHS_GENITIVE } from './sheetStyles';
 
 // Both sheets speak Russian dates, and the app with them.

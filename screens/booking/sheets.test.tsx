@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ModalScroll from '../../components/ModalScroll';
 import { makeStore } from '../../store';
 import { setActiveUserGuid, setPatients } from '../../store/modules/user';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import Calendar, { loadMonthView } from './Calendar';
 import Time from './Time';
 import HouseService from './HouseService';
@@ -15,7 +15,7 @@ import ApprovedRecord from './ApprovedRecord';
 import FailedRecord from './FailedRecord';
 import { freshAddress } from './bookingRecords';
 
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 
 const texts = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text').map((n) => n.props.children);
 const swipe = () => act(() => screen.UNSAFE_getByType(ModalScroll).props.swipeDown());

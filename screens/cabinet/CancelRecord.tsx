@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { describeError } from '../../api/Api';
 import type { Clinic, Doctor, DoctorService } from '../../api/records/catalogue';
 import type { PatientAppointment } from '../../api/records/visits';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import Avatar from '../../components/Avatar';
 import GradientButton from '../../components/GradientButton';
 import Icon from '../../components/Icon';

@@ -9,7 +9,6 @@ import { PATIENT_IDS } from '../../devserver/data/demo';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
 import type { CouponItem } from '../../api/records/offers';
 import { showAlert } from '../../platform/alert';
-import { setRouteOpener } from '../../platform/routeOpener';
 import { store } from '../../store';
 import { setClinics } from '../../store/modules/clinics';
 import { clearPatients, setActiveUserGuid, setPatients } from '../../store/modules/user';
@@ -61,7 +60,6 @@ function navigationSpy() {
 
 let navigation: ReturnType<typeof navigationSpy>;
 beforeEach(() => {
-  setRouteOpener(null);
   navigation = navigationSpy();
   clearSentEvents();
   jest.mocked(showAlert).mockClear();

@@ -14,7 +14,7 @@ import { palette } from '../../components/colors';
 import { REQUEST_FAILURE_TITLE, requestFailureText } from '../../components/requestFailure';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import { showAlert } from '../../platform/alert';
-import { openRoute } from '../../platform/routeOpener';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { store } from '../../store';
 import Metros from './Metros';
 import { couponCardWidth, couponDetailsHtml, couponDotsCount, linkCouponClinics } from './couponRules';
@@ -74,7 +74,7 @@ export default function Coupon({ navigation, route }: Props) {
     focused();
   }, [route.params?.promo, focused]);
 
-  const goBack = () => openRoute(navigation, routeRef.current?.params?.from ?? 'Main');
+  const goBack = () => navigateTo(navigation, routeRef.current?.params?.from ?? 'Main');
 
   const interestClick = async () => {
     const promo = shown?.promo;

@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PATIENT_IDS } from '../../devserver/data/demo';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
-import { setRouteOpener } from '../../platform/routeOpener';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import Coupons from './Coupons';
 
@@ -22,7 +21,6 @@ const { maria, alexey, misha } = PATIENT_IDS as Record<string, string>;
 
 let navigation: { navigate: jest.Mock };
 beforeEach(() => {
-  setRouteOpener(null);
   navigation = { navigate: jest.fn() };
   clearSentEvents();
 });

@@ -16,7 +16,7 @@ import * as clinicsModule from '../../store/modules/clinics';
 import Main from './Main';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn(), setCrashUser: jest.fn(), startCrashReporting: jest.fn() }));
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
 jest.mock('./notificationHandling', () => ({ handleNotifications: jest.fn() }));
 jest.mock('./Records', () => {
   const mockReact = require('react');
@@ -51,7 +51,7 @@ jest.mock('../../components/MainMenu', () => {
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { handleNotifications } = require('./notificationHandling') as { handleNotifications: jest.Mock };
-const { navigateTo } = require('../../app/navigation/navigateTo') as { navigateTo: jest.Mock };
+const { navigateTo } = require('../../platform/navigation/navigateTo') as { navigateTo: jest.Mock };
 const RecordsMock = require('./Records') as { mounts: number; last: any };
 const MainMenuMock = require('../../components/MainMenu') as { last: any };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
 import { Api, describeError } from '../../api/Api';
 import { storedApiRoot } from '../../api/endpoints';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import GScroll from '../../components/GScroll';
 import MainMenu from '../../components/MainMenu';
 import MainMenuItem from '../../components/MainMenuItem';

@@ -13,10 +13,10 @@ import type { PatientAppointment } from '../../api/records/visits';
 import Record, { DOCTOR_RETRIES } from './Record';
 import { BOOK_AGAIN_DELAY_MS } from './CancelRecord';
 
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn(), setCrashUser: jest.fn(), startCrashReporting: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { navigateTo } = require('../../app/navigation/navigateTo') as { navigateTo: jest.Mock };
+const { navigateTo } = require('../../platform/navigation/navigateTo') as { navigateTo: jest.Mock };
 
 const h = useBackendStore();
 

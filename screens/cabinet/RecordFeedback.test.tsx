@@ -4,7 +4,7 @@
 // Rating a past visit, from the stars to the review the back end receives.
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { showAlert } from '../../platform/alert';
 import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
@@ -13,7 +13,7 @@ import RecordFeedback from './RecordFeedback';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
 
 const h = useBackendStore();
 const nav = screenNavigation();

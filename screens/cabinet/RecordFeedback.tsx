@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'react-redux';
 import { describeError } from '../../api/Api';
 import type { MedRecord } from '../../api/records/visits';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import HeaderNav from '../../components/HeaderNav';
 import { colors, palette, tealGradient } from '../../components/colors';
 import { noFocusRing } from '../../components/focusRing';

@@ -11,7 +11,7 @@ import TestInner from './TestInner';
 import WebViewPdf from './WebViewPdf';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
 jest.mock('react-native-pdf', () => require('../../testSupport/pdfViewStub'));
 
 const h = useBackendStore();

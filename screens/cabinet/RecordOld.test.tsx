@@ -6,14 +6,14 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MedRecord } from '../../api/records/visits';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { setClinics } from '../../store/modules/clinics';
 import { pastVisit, renderInStore, screenNavigation } from '../../testSupport/cabinetStore';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import RecordOld from './RecordOld';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
 
 const h = useBackendStore();
 const nav = screenNavigation();

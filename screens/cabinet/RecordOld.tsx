@@ -7,7 +7,7 @@ import { Api, describeError } from '../../api/Api';
 import { storedApiRoot } from '../../api/endpoints';
 import type { Doctor } from '../../api/records/catalogue';
 import type { MedRecord } from '../../api/records/visits';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import Avatar from '../../components/Avatar';
 import { palette, tealGradient } from '../../components/colors';
 import { Icon } from '../../components/Icon';

@@ -3,7 +3,7 @@
 import { describeError, type Api } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
 import type { CouponInfo, CouponItem } from '../../api/records/offers';
-import { openRoute } from '../../platform/routeOpener';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 
 export type CouponRouteParams = { promo: CouponItem; from: 'Main' };
 
@@ -17,7 +17,7 @@ export async function openCouponDetails(api: Api, navigation: unknown, patientId
     const data = reply?.data as CouponInfo | undefined;
     if (!data || typeof data !== 'object') throw new Error('Сервер прислал неожиданный ответ');
     const params: CouponRouteParams = { promo: { ...coupon, data }, from: 'Main' };
-    return openRoute(navigation, 'Coupon', params);
+    return navigateTo(navigation, 'Coupon', params);
   } catch (e) {
     const error = describeError(e);
     console.warn('Cannot get info about coupon ' + error);

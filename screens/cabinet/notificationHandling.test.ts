@@ -9,7 +9,6 @@ import { received, tick, useBackendStore } from '../../testSupport/testBackendSt
 import { fetchPatients, setActiveUserGuid } from '../../store/modules/user';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import * as push from '../../platform/push';
-import { setRouteOpener } from '../../platform/routeOpener';
 import { handleNotifications, type NotificationHost } from './notificationHandling';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
@@ -43,8 +42,7 @@ let host: NotificationHost & { navigation: { navigate: jest.Mock }; changePatien
 let remove: () => void;
 
 beforeEach(async () => {
-  // the home screen's navigation is a spy here: routes are reached by a plain navigate
-  setRouteOpener(null);
+  // the home screen's navigation is a spy here (a bare navigate): routes are reached by name
   jest.mocked(openInAppBrowser).mockClear();
   await h.store.dispatch(fetchPatients());
   h.store.dispatch(setActiveUserGuid(maria));

@@ -3,7 +3,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Clinic } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import ClinicCard from '../../components/ClinicCard';
 import { clinicsMessage, listedClinics, placemarkIndex } from '../../components/clinicPicker';
 import { hiddenBranch } from '../../components/a11yState';

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ENDPOINTS_SETTINGS_KEY } from '../../api/endpoints';
 import type { Clinic } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { palette } from '../../components/colors';
 import GradientButton from '../../components/GradientButton';
 import { globalStyles } from '../../components/globalStyles';

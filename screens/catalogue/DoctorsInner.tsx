@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'react-redux';
 import { storedApiRoot } from '../../api/endpoints';
 import type { Doctor, DoctorListItem, DoctorReview } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { palette, tealGradient } from '../../components/colors';
 import { Stars } from '../../components/Docs';
 import { isCardPhoto, nameLines, starCount } from '../../components/doctorCard';

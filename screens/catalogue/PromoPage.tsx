@@ -5,7 +5,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from
 import { LinearGradient } from 'expo-linear-gradient';
 import { logEvent } from '../../api/analytics';
 import type { PromotionItem } from '../../api/records/offers';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { palette } from '../../components/colors';
 import HtmlText from '../../components/HtmlText';
 import { Icon } from '../../components/Icon';

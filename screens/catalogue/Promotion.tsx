@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { PromotionItem } from '../../api/records/offers';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { tealGradient } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { Icon } from '../../components/Icon';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpa
 import { useFocusEffect } from '@react-navigation/native';
 import type { DepartmentDivision, DepartmentListItem } from '../../api/records/catalogue';
 import type { PromotionItem } from '../../api/records/offers';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { colors, palette } from '../../components/colors';
 import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';

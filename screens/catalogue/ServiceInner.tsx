@@ -6,7 +6,7 @@ import { Api, describeError } from '../../api/Api';
 import { readEndpointsSettings } from '../../api/endpoints';
 import type { Clinic, DoctorListItem, Id } from '../../api/records/catalogue';
 import type { EndpointsSettings } from '../../api/records/config';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { palette, tealGradient } from '../../components/colors';
 import DocsVertical from '../../components/DocsVertical';
 import { globalStyles } from '../../components/globalStyles';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Clinic } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { clinicMapHtml, mapHtml } from '../../components/mapHtml';
 import { openMapRoute } from '../../platform/mapRoute';
 import { openLink } from '../../platform/openLink';
@@ -18,7 +18,7 @@ import ClinicsInner from './ClinicsInner';
 type MockPage = { html: string; posted: string[]; onMessage: (data: string) => void };
 const mockPages: MockPage[] = [];
 
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../platform/openLink', () => ({ ...jest.requireActual('../../platform/openLink'), openLink: jest.fn(async () => true) }));
 jest.mock('../../platform/mapRoute', () => ({ openMapRoute: jest.fn() }));
 jest.mock('../../platform/webview', () => {

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
 import type { DoctorListItem } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import DocsVertical from '../../components/DocsVertical';
 import { fetchClinics, setActiveIndex } from '../../store/modules/clinics';
 import { fetchDoctorById } from '../../store/modules/doctors';
@@ -20,7 +20,7 @@ import DoctorsInner from './DoctorsInner';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { setSpecialtyDoctors, DOCTORS_TAB } = require('../../devserver/data/doctorsTab');
 
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/webview', () => {
   const mockReact = require('react');

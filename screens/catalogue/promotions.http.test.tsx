@@ -10,7 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PATIENT_IDS } from '../../devserver/data/demo';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
 import type { PromotionItem } from '../../api/records/offers';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { showAlert } from '../../platform/alert';
 import { store } from '../../store';
 import { clearPatients, setActiveUserGuid, setPatients } from '../../store/modules/user';
@@ -20,7 +20,7 @@ import { received, useBackendStore } from '../../testSupport/testBackendStore';
 import PromoPage from './PromoPage';
 import Promotion from './Promotion';
 
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import DocsVertical from '../../components/DocsVertical';
 import { showAlert } from '../../platform/alert';
 import { makeStore } from '../../store';
@@ -22,7 +22,7 @@ import ServiceInner from './ServiceInner';
 import ServiceList from './ServiceList';
 import { serviceInnerParams } from './serviceRules';
 
-jest.mock('../../app/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/webview', () => {
   const mockReact = require('react');

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { DoctorListItem } from '../../api/records/catalogue';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import { useAppDispatch } from '../../store/hooks';
 import { fetchDoctorById } from '../../store/modules/doctors';
 import { setLoadingState } from '../../store/root';

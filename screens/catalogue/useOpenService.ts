@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
-import { navigateTo } from '../../app/navigation/navigateTo';
+import { navigateTo } from '../../platform/navigation/navigateTo';
 import type { Id } from '../../api/records/catalogue';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store';

@@ -1,11 +1,16 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+// The one way every layer opens a route: by the name the route table gives it. Lives below the
+// client so the client, the store, the kit and the screens all share it; the app only hands it
+// the container. No navigator library is imported here: this file travels in the first script,
+// and the two actions it sends are plain objects the navigators read.
 import { resolvePath, routeTree, type RouteName } from './routes';
 
-/**
- * The navigation of the container on screen. Code without a screen of its own (store actions,
- * the back-end client) hands this to `navigateTo`.
- */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+const navigateAction = (name: string, params: object | undefined, options: { merge: boolean; pop: boolean }) => ({
+  type: 'NAVIGATE' as const,
+  payload: { name, params, merge: options.merge, pop: options.pop },
+});
+const resetAction = (state: object) => ({ type: 'RESET' as const, payload: state });
+
+type Navigable = { navigate?: (name: string, params?: object) => void };
 
 type NavigationLike = {
   dispatch: (action: any) => void;
@@ -21,6 +26,11 @@ type ContainerLike = {
 export type AnyNavigation = NavigationLike | ContainerLike;
 
 type RouteState = { index?: number; routes: { name: string; state?: RouteState }[]; routeNames?: string[] };
+
+function isRoutable(nav: object): nav is AnyNavigation {
+  const n = nav as Partial<NavigationLike & ContainerLike>;
+  return typeof n.dispatch === 'function' && (typeof n.getState === 'function' || typeof n.getRootState === 'function');
+}
 
 function isContainer(nav: AnyNavigation): nav is ContainerLike {
   return typeof (nav as ContainerLike).getRootState === 'function';
@@ -70,8 +80,15 @@ export function nestedParams(path: string[], params?: object): object | undefine
  *   switch route afresh, so its navigators begin at their initial routes under the target.
  * - Without `navigation` (or before the container is ready) nothing happens.
  */
-export function navigateTo(navigation: AnyNavigation | null | undefined, name: RouteName | string, params?: object): boolean {
-  const root = navigation ? rootOf(navigation) : undefined;
+export function navigateTo(navigation: unknown, name: RouteName | string, params?: object): boolean {
+  if (!navigation) return false;
+  if (typeof navigation !== 'object' || !isRoutable(navigation)) {
+    // a navigation that knows no tree (a bare navigate) still gets the route by its name
+    if (typeof (navigation as Navigable).navigate !== 'function') return false;
+    (navigation as Navigable).navigate!(name, params);
+    return true;
+  }
+  const root = rootOf(navigation);
   if (!root) return false;
   const focused = focusedPath(root.state);
   const firstRun = !root.state || rootHoldsSlide(root.state);
@@ -83,9 +100,9 @@ export function navigateTo(navigation: AnyNavigation | null | undefined, name: R
   const [switchRoute, ...rest] = path;
   const nested = nestedParams(rest, params);
   if (rest.length === 0 || focused[0] !== switchRoute) {
-    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: switchRoute, params: nested }] }));
+    root.dispatch(resetAction({ index: 0, routes: [{ name: switchRoute, params: nested }] }));
   } else {
-    root.dispatch(CommonActions.navigate(switchRoute, nested, { merge: true, pop: true }));
+    root.dispatch(navigateAction(switchRoute, nested, { merge: true, pop: true }));
   }
   return true;
 }

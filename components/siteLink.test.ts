@@ -17,6 +17,7 @@ describe('joinSiteLink', () => {
     ['the empty text is the site root', '', 'https://ravu.ru/web/'],
     ['"http" without an address opens nothing', 'httpevil', undefined],
     ['another scheme behind "http" opens nothing', 'http:evil.tld', undefined],
+    ['an address further into the text makes no absolute link', 'httpX https://other.host', undefined],
     ['no link opens nothing', undefined, undefined],
     ['null opens nothing', null, undefined],
   ])('%s', (_name, link, expected) => {

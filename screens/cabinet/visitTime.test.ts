@@ -102,6 +102,10 @@ test('TimeUTC is UTC without a zone and honours one when given', () => {
   expect(parseUtcInstant('2024-05-03T10:20:00')).toBe(Date.UTC(2024, 4, 3, 10, 20));
   expect(parseUtcInstant('2024-05-03T10:20:00Z')).toBe(Date.UTC(2024, 4, 3, 10, 20));
   expect(parseUtcInstant('2024-05-03T13:20:00+03:00')).toBe(Date.UTC(2024, 4, 3, 10, 20));
+  // a zone behind UTC adds, and the zone's minutes count
+  expect(parseUtcInstant('2024-05-03T07:20:00-03:00')).toBe(Date.UTC(2024, 4, 3, 10, 20));
+  expect(parseUtcInstant('2024-05-03T13:50:00+03:30')).toBe(Date.UTC(2024, 4, 3, 10, 20));
+  expect(parseUtcInstant('2024-05-03T06:50:00-0330')).toBe(Date.UTC(2024, 4, 3, 10, 20));
   expect(parseUtcInstant('2024-02-31T10:20:00')).toBeNull();
   expect(parseUtcInstant(42)).toBeNull();
 });

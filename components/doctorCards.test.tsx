@@ -105,6 +105,19 @@ describe('Docs, the row card', () => {
     expect(screen.queryByTestId('doc-photo')).toBeNull();
   });
 
+  test.each([
+    ['no price, reviews or name', { initialAdmissionCost: undefined, reviewsCount: undefined, fullName: undefined }, ['', ' ', 'Врач-кардиолог ', 'Врач функциональной диагностики ', 'Стаж работы с 2001'], 5],
+    ['numbers sent as texts', { initialAdmissionCost: '1200', reviewsCount: '7', rating: '4.6' }, ['Морозов', 'Дмитрий Сергеевич', 'от 1200', 'Врач-кардиолог ', 'Врач функциональной диагностики ', 'Стаж работы с 2001', '7 отзывов'], 5],
+    ['texts that are no numbers', { initialAdmissionCost: 'дорого', reviewsCount: 'много', rating: 'высокий' }, ['Морозов', 'Дмитрий Сергеевич', 'Врач-кардиолог ', 'Врач функциональной диагностики ', 'Стаж работы с 2001'], 0],
+  ])('a record with %s draws no NaN and reads what it can', (_name, over, expected, stars) => {
+    render(<Docs data={doctor(over as Partial<DoctorListItem>)} openDoc={jest.fn()} />);
+    // the stars are glyphs of no text
+    const drawn = texts().filter((t) => typeof t === 'string' && !/^[\uE000-\uF8FF]$/.test(t));
+    expect(drawn).toEqual(expected);
+    expect(drawn.join('|')).not.toMatch(/NaN|undefined/);
+    expect(screen.queryAllByTestId('doc-star', { includeHiddenElements: true })).toHaveLength(stars);
+  });
+
   test('a tap calls openDoc once with the card\'s own record', () => {
     const openDoc = jest.fn();
     const data = doctor();
@@ -137,6 +150,16 @@ describe('DocsVertical, the tile', () => {
     const b64Photo = 'data:image/png;base64,' + 'B'.repeat(600);
     backend.current.state.faults.push({ path: '/doctors/2/avatar', timeout: true, remaining: 1 });
     render(<DocsVertical data={doctor({ b64Photo })} openDoc={jest.fn()} />);
+    expect(photo()).toBe(defaultPicture);
+  });
+
+  test('a photo too short to be one leaves the default picture', async () => {
+    // a few bytes of picture make a data URL far under the card's threshold
+    backend.current.state.faults.push({ path: '/doctors/2/avatar', raw: 'tiny', contentType: 'image/jpeg', remaining: 1 });
+    const onPhoto = jest.fn();
+    render(<DocsVertical data={doctor()} openDoc={jest.fn()} onPhoto={onPhoto} />);
+    await waitFor(() => expect(onPhoto).toHaveBeenCalled());
+    expect(onPhoto.mock.calls[0][1].length).toBeLessThan(500);
     expect(photo()).toBe(defaultPicture);
   });
 

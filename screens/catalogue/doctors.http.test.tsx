@@ -401,6 +401,17 @@ describe('the doctor card', () => {
     expect(navigated()[1]).toEqual(['Appointment', { doctor: docMainData }]);
   });
 
+  test.each([
+    [499, false],
+    [500, true],
+  ])('the card draws the photo it was handed of %i characters: %s', async (length, drawn) => {
+    const b64Photo = 'data:image/jpeg;base64,' + 'A'.repeat(length - 23);
+    await showCard(item(DOCTORS_TAB.firstId, { b64Photo }));
+    const source = screen.getByTestId('doctor-photo').props.source;
+    if (drawn) expect(source).toEqual({ uri: b64Photo });
+    else expect(source).toBe(require('../../assets/default-user-image.png'));
+  });
+
   test('a doctor without services: no price, rows, clinics or similar doctors, and no request for them', async () => {
     await showCard(item(DOCTORS_TAB.noServicesId));
     expect(screen.queryByTestId('doctor-price')).toBeNull();

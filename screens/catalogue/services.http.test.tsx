@@ -372,6 +372,21 @@ describe('the service page', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  test('a link the phone cannot open: the site link says so, the useful articles stay silent', async () => {
+    await AsyncStorage.setItem('endpointsSettings', JSON.stringify({ ApiRoot: h.backend.origin, WebRoot: 'https://ravu.ru/web' }));
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    show(<ServiceInner navigation={navigation} route={{ params: params({ webLink: '/uslugi/101', usefulArticlesUrl: 'stati/101' }) }} />);
+    await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
+    jest.mocked(showAlert).mockClear();
+    fireEvent.press(screen.getByTestId('service-articles'));
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('service-site'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', expect.stringMatching(/^не удалось открыть веб-страницу /)));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   test('a doctor card opens its doctor only once fetched, with the photo its card loaded; its own doctors stay', async () => {
     await withClinics();
     show(<ServiceInner navigation={navigation} route={{ params: params() }} />);

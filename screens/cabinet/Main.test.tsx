@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useBackendStore } from '../../testSupport/testBackendStore';
 import { PATIENT_IDS, fakeNavigation, fillStore, paths, quietFor, renderWithStore } from '../../testSupport/cabinetHarness';
 import { setItems } from '../../store/modules/coupons';
-import { clearState } from '../../store/modules/user';
+import { clearState, setActiveUserGuid, setReloadingPatients } from '../../store/modules/user';
 import { PROMOTIONS_KEY } from '../../store/promotionsStore';
 import { Api } from '../../api/Api';
 import * as clinicsModule from '../../store/modules/clinics';
@@ -202,6 +202,37 @@ describe('patients', () => {
     act(() => host.changePatientTo(A));
     expect(h.store.getState().user.activeUserGuid).toBe(A);
     await waitFor(() => expect(visitLoads(A)).toBe(1));
+  });
+});
+
+describe('while the patients reload', () => {
+  test('neither the watcher nor the menu\'s switch loads visits', async () => {
+    await mountHome();
+    h.store.dispatch(setReloadingPatients(true));
+    // the watcher: the active patient changes under the reload
+    act(() => void h.store.dispatch(setActiveUserGuid(A)));
+    // the menu: a switch in the middle of the reload
+    fireEvent.press(screen.getByTestId('patient-header'));
+    await act(() => MainMenuMock.last.setUser(1, A));
+    await quietFor();
+    expect(visitLoads(A)).toBe(0);
+    expect(logged('log', 'activeUser WATCH')).toHaveLength(0);
+    expect(logged('log', 'RELOAD patierntrecords ')).toHaveLength(0);
+    h.store.dispatch(setReloadingPatients(false));
+  });
+
+  test('the visits after a clinic load are those of the patient chosen by the time it ends', async () => {
+    fillStore(h);
+    h.backend.fail({ path: '/clinics', delayMs: 600 });
+    renderWithStore(h, <Main navigation={fakeNavigation()} />);
+    await quietFor(100);
+    // chosen while the clinics are on their way; the watcher stays out of it during a reload
+    h.store.dispatch(setReloadingPatients(true));
+    act(() => void h.store.dispatch(setActiveUserGuid(A)));
+    h.store.dispatch(setReloadingPatients(false));
+    await waitFor(() => expect(visitLoads(A)).toBe(1));
+    await quietFor();
+    expect(visitLoads(M)).toBe(0);
   });
 });
 

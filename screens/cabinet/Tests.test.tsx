@@ -92,6 +92,20 @@ describe('the list', () => {
     expect(rows()).toEqual(['lab-result-9004']);
   });
 
+  it.each([
+    ['still on its way', { delayMs: 500, status: 200, body: [] }],
+    ['failed', { status: 500, body: { message: 'Ошибка' } }],
+  ])('another patient whose results are %s shows none of the previous patient\'s', async (_name, fault) => {
+    const view = await showList(PATIENTS.maria);
+    h.backend.fail({ path: `/laboratory/${PATIENTS.alexey}`, ...fault });
+    h.store.dispatch(require('../../store/modules/user').setActiveUserGuid(PATIENTS.alexey));
+    view.update(<Tests navigation={nav} currentUser={PATIENTS.alexey} />);
+    expect(rows()).toEqual([]);
+    await waitFor(() => expect(received(h, `/laboratory/${PATIENTS.alexey}`)).toHaveLength(1));
+    await act(() => tick(100));
+    expect(rows()).toEqual([]);
+  });
+
   it('reloads nothing when the same patient id is set again', async () => {
     const view = await showList();
     view.update(<Tests navigation={nav} currentUser={PATIENTS.maria} />);

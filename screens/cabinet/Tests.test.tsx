@@ -93,8 +93,8 @@ describe('the list', () => {
   });
 
   it.each([
-    ['still on its way', { delayMs: 500, status: 200, body: [] }],
-    ['failed', { status: 500, body: { message: 'Ошибка' } }],
+    ['still on their way', { delayMs: 500, status: 200, body: [] }],
+    ['refused', { status: 500, body: { message: 'Ошибка' } }],
   ])('another patient whose results are %s shows none of the previous patient\'s', async (_name, fault) => {
     const view = await showList(PATIENTS.maria);
     h.backend.fail({ path: `/laboratory/${PATIENTS.alexey}`, ...fault });

@@ -6,8 +6,9 @@ import { clearLabFiles } from '../platform/labFiles';
 import { navigateTo } from '../platform/navigation/navigateTo';
 import { ENDPOINTS_SETTINGS_KEY, endSession, setLoginState } from './root';
 import { clearState } from './modules/user';
-import { clearRecords } from './modules/records';
+import { clearRecords, setCurrentPatientId } from './modules/records';
 import { flush } from './modules/coupons';
+import { setAnalyzes, setOffers, setPastAppointments, setUpcomingAppointments } from './modules/notifications';
 
 export type WipeDeps = {
   dispatch: (action: any) => any;
@@ -54,6 +55,8 @@ export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFail
   deps.dispatch(clearState());
   // visits and coupons of the account would otherwise show to the next one until reloaded
   deps.dispatch(clearRecords());
+  deps.dispatch(setCurrentPatientId(null));
   deps.dispatch(flush());
+  for (const clearNotices of [setAnalyzes, setOffers, setUpcomingAppointments, setPastAppointments]) deps.dispatch(clearNotices([]));
   if (storageError) console.log('Signed out with stored values left behind');
 }

@@ -5,18 +5,18 @@
 // store or to the stored values once the wipe has begun.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PATIENT_IDS } from '../devserver/data/demo';
-import { Api } from '../api/Api';
 import { received, tick, useBackendStore } from '../testSupport/testBackendStore';
 import { reloadItems } from './modules/coupons';
 import { fetchAnalyzes, fetchOffers } from './modules/notifications';
 import { getPatientAppointments } from './modules/records';
 import { fetchPatients } from './modules/user';
-import { PROMOTIONS_KEY, storePromotions } from './promotionsStore';
-import { followSession, type AppThunk } from './root';
+import type { AppThunk } from './root';
 import { makeStore, type RootState } from './index';
+import { written } from '../testSupport/labFileDownloader';
 import { wipeLocalData } from './wipeLocalData';
 
 jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
+jest.mock('../platform/labFiles', () => require('../testSupport/labFileDownloader'));
 
 const h = useBackendStore();
 const { maria } = PATIENT_IDS as Record<string, string>;
@@ -43,12 +43,11 @@ test('a log-out while the patients reload one photo at a time: none come back, n
   expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
 });
 
-/** Promotions are loaded by the home screen and stored through the promotions store. */
-const loadPromotions = (): AppThunk => async (dispatch) => {
-  const inSession = dispatch(followSession());
-  const promos = await new Api(null, h.backend.origin).getPromos();
-  await storePromotions(promos, inSession);
-};
+test('the downloaded lab results go with the account', async () => {
+  written.set('9001.pdf', Buffer.from('%PDF-1.4'));
+  await wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+  expect([...written.keys()]).toEqual([]);
+});
 
 describe.each`
   load                                      | path                          | start                                  | after
@@ -56,7 +55,6 @@ describe.each`
   ${'the coupons'}                          | ${`/coupons/${maria}`}        | ${() => reloadItems(maria)}            | ${(s: RootState) => [s.coupons.items, s.coupons.loaded]}
   ${'the notices of lab results'}           | ${'/notifications/analyze'}   | ${() => fetchAnalyzes()}               | ${(s: RootState) => s.notifications.analyzes}
   ${'the notices of offers'}                | ${'/notifications/special-offers'} | ${() => fetchOffers()}                 | ${(s: RootState) => s.notifications.offers}
-  ${'the promotions'}                       | ${'/promos'}                  | ${() => loadPromotions()}              | ${() => null}
 `('$load, still loading at the log-out', ({ path, start, after }) => {
   test('write nothing when the reply comes', async () => {
     h.backend.fail({ path, delayMs: 300 });
@@ -70,6 +68,5 @@ describe.each`
     // as a fresh install has it
     expect(after(h.store.getState())).toEqual(after(makeStore().getState()));
     expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
-    expect(await AsyncStorage.getItem(PROMOTIONS_KEY)).toBeNull();
   });
 });

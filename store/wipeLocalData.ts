@@ -32,8 +32,8 @@ export function endAccountSession(dispatch: WipeDeps['dispatch']): void {
  *
  * When the storage fails nothing else happens (but for those two, which a signed-in user does
  * not notice: a lab result downloads afresh at each tap) and this rejects: the user is still
- * signed in and may try again. With `evenIfStorageFails` (the account is already gone on the server) the
- * tokens and the store are cleared and the sign-in shown all the same.
+ * signed in and may try again. With `evenIfStorageFails` (the account is already gone on the
+ * server) the tokens and the store are cleared and the sign-in shown all the same.
  */
 export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFails?: boolean } = {}): Promise<void> {
   // before the first await: a reply landing while the storage is emptied would write again

@@ -19,6 +19,14 @@ export class DownloadTimeoutError extends Error {
   }
 }
 
+/** Thrown by a download that ended after the lab files were cleared: its file is gone again. */
+export class LabFilesClearedError extends Error {
+  constructor() {
+    super('Файл больше не доступен');
+    this.name = 'LabFilesClearedError';
+  }
+}
+
 /**
  * Runs `work` with a signal that aborts after `timeoutMs`; rejects with DownloadTimeoutError then,
  * even when the work itself ignores the signal.

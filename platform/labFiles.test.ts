@@ -3,32 +3,63 @@
  */
 import { DownloadTimeoutError } from './labFileTypes';
 
+// A small disk: the files and folders that exist, by address.
 jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  const folders = new Set<string>();
+  const uriOf = (parts: unknown[]) => parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    get exists() {
+      return folders.has(this.uri);
+    }
+    create() {
+      folders.add(this.uri);
+    }
+    delete() {
+      if (!folders.delete(this.uri)) throw new Error('no such folder');
+      for (const f of [...files]) if (f.startsWith(this.uri + '/')) files.delete(f);
+    }
+  }
   class File {
     static downloadFileAsync = jest.fn();
     parts: unknown[];
     uri: string;
     constructor(...parts: unknown[]) {
       this.parts = parts;
-      this.uri = `file:///cache/${String(parts[1])}`;
+      this.uri = uriOf(parts);
+    }
+    delete() {
+      files.delete(this.uri);
     }
   }
-  return { File, Paths: { cache: { name: 'cache' } } };
+  return { File, Directory, Paths: { cache: { uri: 'file:///cache' } }, disk: { files, folders } };
 });
 
 const download = { url: 'http://127.0.0.1:1/laboratory/file/9001?format=pdf', name: '9001.pdf', headers: { Authorization: 'bearer t', 'Content-Type': 'image/jpg' }, timeoutMs: 30000 };
 
 describe('phones', () => {
-  const { File, Paths } = jest.requireMock('expo-file-system');
+  const { File, disk } = jest.requireMock('expo-file-system');
   const native = require('./labFiles') as typeof import('./labFiles');
-  beforeEach(() => File.downloadFileAsync.mockReset());
+  const writes = async (_url: string, dest: { uri: string }) => {
+    disk.files.add(dest.uri);
+    return dest;
+  };
+  beforeEach(() => {
+    File.downloadFileAsync.mockReset();
+    disk.files.clear();
+    disk.folders.clear();
+  });
 
-  it('downloads into the cache under the given name, over an earlier file, with the headers', async () => {
-    File.downloadFileAsync.mockImplementation(async (_url: string, dest: { uri: string }) => dest);
-    await expect(native.downloadLabFile(download)).resolves.toEqual({ uri: 'file:///cache/9001.pdf', name: '9001.pdf' });
+  it('downloads into the lab folder of the cache under the given name, over an earlier file, with the headers', async () => {
+    File.downloadFileAsync.mockImplementation(writes);
+    await expect(native.downloadLabFile(download)).resolves.toEqual({ uri: 'file:///cache/lab/9001.pdf', name: '9001.pdf' });
     const [url, dest, options] = File.downloadFileAsync.mock.calls[0];
     expect(url).toBe(download.url);
-    expect(dest.parts).toEqual([Paths.cache, '9001.pdf']);
+    expect(dest.parts).toEqual([expect.objectContaining({ uri: 'file:///cache/lab' }), '9001.pdf']);
     expect(options).toMatchObject({ headers: download.headers, idempotent: true });
     expect(options.signal).toBeDefined();
   });
@@ -51,6 +82,29 @@ describe('phones', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('leaving the account removes every lab file, also the one of a download still running', async () => {
+    File.downloadFileAsync.mockImplementation(writes);
+    await native.downloadLabFile(download);
+    await native.downloadLabFile({ ...download, name: 'ravu_analysis9001.pdf' });
+    let finish: () => void = () => undefined;
+    File.downloadFileAsync.mockImplementationOnce(
+      (url: string, dest: { uri: string }) => new Promise((resolve) => (finish = () => resolve(writes(url, dest)))),
+    );
+    const late = native.downloadLabFile({ ...download, name: '9002.pdf' });
+    expect([...disk.files]).toEqual(['file:///cache/lab/9001.pdf', 'file:///cache/lab/ravu_analysis9001.pdf']);
+
+    native.clearLabFiles();
+    expect([...disk.files, ...disk.folders]).toEqual([]);
+    finish();
+    await expect(late).rejects.toBeInstanceOf(native.LabFilesClearedError);
+    expect([...disk.files]).toEqual([]);
+
+    // nothing held, nothing to remove: a second clear is quiet; the next account downloads again
+    native.clearLabFiles();
+    await expect(native.downloadLabFile(download)).resolves.toEqual({ uri: 'file:///cache/lab/9001.pdf', name: '9001.pdf' });
+    expect([...disk.files]).toEqual(['file:///cache/lab/9001.pdf']);
   });
 });
 
@@ -93,5 +147,26 @@ describe('browser', () => {
     web.releaseLabFile({ uri: 'file:///cache/9001.pdf', name: '9001.pdf' });
     web.releaseLabFile(null);
     expect(revoked).toEqual(['blob:http://app/1']);
+  });
+
+  it('leaving the account revokes every URL still held, and a download running then makes none', async () => {
+    let finish: () => void = () => undefined;
+    const fetchMock = jest.fn(async () => ({ ok: true, status: 200, blob: async () => ({ size: 10 }) }));
+    global.fetch = fetchMock as never;
+    jest.spyOn(global, 'Blob').mockImplementation((() => ({})) as never);
+    const kept = await web.downloadLabFile(download);
+    const released = await web.downloadLabFile(download);
+    web.releaseLabFile(released);
+    fetchMock.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve({ ok: true, status: 200, blob: async () => ({ size: 10 }) }))) as never,
+    );
+    const late = web.downloadLabFile(download);
+    await Promise.resolve();
+
+    web.clearLabFiles();
+    finish();
+    await expect(late).rejects.toBeInstanceOf(web.LabFilesClearedError);
+    expect(made).toEqual([kept.uri, released.uri]);
+    expect(revoked.sort()).toEqual([kept.uri, released.uri].sort());
   });
 });

@@ -6,7 +6,7 @@ const promo = { promotionId: 301, label: 'Чекап', dateFrom: '01.03.2026', d
 beforeEach(() => AsyncStorage.clear());
 
 test('what is stored is read back in order under "promotions"', async () => {
-  await storePromotions([promo, { ...promo, promotionId: 302 }]);
+  await storePromotions([promo, { ...promo, promotionId: 302 }], () => true);
   expect(JSON.parse((await AsyncStorage.getItem('promotions')) as string)).toHaveLength(2);
   expect((await readStoredPromotions()).map((p) => p.promotionId)).toEqual([301, 302]);
   expect(PROMOTIONS_KEY).toBe('promotions');

@@ -25,7 +25,12 @@ export async function readStoredPromotions(): Promise<PromotionItem[]> {
   }
 }
 
-/** Stores the list whole, as JSON text; rejects when the write fails. */
-export async function storePromotions(list: readonly PromotionItem[]): Promise<void> {
+/**
+ * Stores the list whole, as JSON text, unless the session it was loaded in has ended (a list
+ * arriving after a log-out belongs to nobody now); true once stored. Rejects when the write fails.
+ */
+export async function storePromotions(list: readonly PromotionItem[], inSession: () => boolean): Promise<boolean> {
+  if (!inSession()) return false;
   await AsyncStorage.setItem(PROMOTIONS_KEY, JSON.stringify(list));
+  return true;
 }

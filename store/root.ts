@@ -5,10 +5,12 @@ import { Api, type ApiNavigation } from '../api/Api';
 import type { Holder } from './holder';
 import type { RootState } from './index';
 
-/** Per-store bookkeeping beside the state: which load of a kind is the latest one. */
+/** Per-store bookkeeping beside the state: which load of a kind is the latest one, and whose session it is. */
 export type ThunkExtra = {
   holder: Holder;
   latest: Record<string, number>;
+  /** Counted up by each wipe of the account: a load begun in an earlier session writes nothing more. */
+  session: number;
 };
 
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
@@ -52,11 +54,30 @@ export async function backend(extra: ThunkExtra): Promise<{ api: Api; apiRoot: s
   return { api, apiRoot };
 }
 
-/** Starts a load of a kind and tells later whether it is still the latest one. */
+/**
+ * Tells later whether the account is still the one signed in when this was asked. Every load
+ * checks it before each write that follows an await (a store commit or a stored value): a reply
+ * that arrives after a log-out must not bring the old account back.
+ */
+export function sameSession(extra: ThunkExtra): () => boolean {
+  const mine = extra.session;
+  return () => extra.session === mine;
+}
+
+/** Ends the signed-in session: every load still running counts as stale from now on. */
+export const endSession = (): AppThunk<void> => (_dispatch, _getState, extra) => {
+  extra.session += 1;
+};
+
+/** The session check for loads started outside the store (screens, the promotions store). */
+export const followSession = (): AppThunk<() => boolean> => (_dispatch, _getState, extra) => sameSession(extra);
+
+/** Starts a load of a kind and tells later whether it is still the latest one of this session. */
 export function beginLatest(extra: ThunkExtra, kind: string): () => boolean {
   const mine = (extra.latest[kind] ?? 0) + 1;
   extra.latest[kind] = mine;
-  return () => extra.latest[kind] === mine;
+  const inSession = sameSession(extra);
+  return () => extra.latest[kind] === mine && inSession();
 }
 
 /** Makes every load of a kind that is still running count as stale. */
@@ -67,7 +88,8 @@ export function dropRunning(extra: ThunkExtra, kind: string): void {
 /** Joins the current round of a kind without starting a new one. */
 export function joinLatest(extra: ThunkExtra, kind: string): () => boolean {
   const mine = extra.latest[kind] ?? 0;
-  return () => (extra.latest[kind] ?? 0) === mine;
+  const inSession = sameSession(extra);
+  return () => (extra.latest[kind] ?? 0) === mine && inSession();
 }
 
 /** A reply that should be a list; anything else counts as a failed request. */

@@ -2,11 +2,13 @@
 // the server settings: the next person to sign in must see nothing of this account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearTokens } from '../api/tokens';
+import { clearLabFiles } from '../platform/labFiles';
 import { navigateTo } from '../platform/navigation/navigateTo';
-import { ENDPOINTS_SETTINGS_KEY, setLoginState } from './root';
+import { ENDPOINTS_SETTINGS_KEY, endSession, setLoginState } from './root';
 import { clearState } from './modules/user';
-import { clearRecords } from './modules/records';
+import { clearRecords, setCurrentPatientId } from './modules/records';
 import { flush } from './modules/coupons';
+import { setAnalyzes, setOffers, setPastAppointments, setUpcomingAppointments } from './modules/notifications';
 
 export type WipeDeps = {
   dispatch: (action: any) => any;
@@ -14,15 +16,28 @@ export type WipeDeps = {
 };
 
 /**
+ * Ends the account's session on this phone: no load still running may write to the store or
+ * to the stored values from now on, and the downloaded lab results are removed.
+ */
+export function endAccountSession(dispatch: WipeDeps['dispatch']): void {
+  dispatch(endSession());
+  clearLabFiles();
+}
+
+/**
  * Removes every stored value but `endpointsSettings` (the wrong-code count, the selected
- * patient and the installation id go too) and the three tokens, then empties the account's
- * store modules and shows the first-run sign-in from its first slide.
+ * patient and the installation id go too), the three tokens and the downloaded lab results,
+ * then empties the account's store modules and shows the first-run sign-in from its first slide.
+ * The loads still running are stopped first, so no late reply brings the account back.
  *
- * When the storage fails nothing else happens and this rejects: the user is still signed in
- * and may try again. With `evenIfStorageFails` (the account is already gone on the server) the
- * tokens and the store are cleared and the sign-in shown all the same.
+ * When the storage fails nothing else happens (but for those two, which a signed-in user does
+ * not notice: a lab result downloads afresh at each tap) and this rejects: the user is still
+ * signed in and may try again. With `evenIfStorageFails` (the account is already gone on the
+ * server) the tokens and the store are cleared and the sign-in shown all the same.
  */
 export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFails?: boolean } = {}): Promise<void> {
+  // before the first await: a reply landing while the storage is emptied would write again
+  endAccountSession(deps.dispatch);
   let storageError: unknown = null;
   try {
     const keys = await AsyncStorage.getAllKeys();
@@ -40,6 +55,8 @@ export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFail
   deps.dispatch(clearState());
   // visits and coupons of the account would otherwise show to the next one until reloaded
   deps.dispatch(clearRecords());
+  deps.dispatch(setCurrentPatientId(null));
   deps.dispatch(flush());
+  for (const clearNotices of [setAnalyzes, setOffers, setUpcomingAppointments, setPastAppointments]) deps.dispatch(clearNotices([]));
   if (storageError) console.log('Signed out with stored values left behind');
 }

@@ -34,6 +34,9 @@ export function recordingServices(over: Partial<AuthServices> & { apiImpl?: Part
     loadAfterSetup: async () => 1,
     loadAfterUnlock: async () => 1,
     patientsFiltered: async () => null,
+    endSession: () => {
+      log.push('end session');
+    },
     ...rest,
   };
   return { services, log, routes, alerts, loading };

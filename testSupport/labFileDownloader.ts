@@ -38,3 +38,7 @@ export function resetLabFiles(): void {
   written.clear();
   released.length = 0;
 }
+
+export function clearLabFiles(): void {
+  written.clear();
+}

@@ -8,7 +8,7 @@ import { authenticate, isBiometricsEnrolled } from '../../platform/biometrics';
 import Keypad from './Keypad';
 import { AccessCodeDots, type PincodeInputHandle } from './PincodeInput';
 import { ACCESS_CODE_LENGTH } from './accessCode';
-import { biometricUnlock, checkTypedCode } from './accessCodeFlow';
+import { biometricUnlock, checkTypedCode, CODE_NOT_CHECKED_MESSAGE } from './accessCodeFlow';
 import { accessCodeScreenStyles } from './SetPassword';
 import { useAuthServices } from './useAuthServices';
 import type { AuthServices } from './authServices';
@@ -18,6 +18,7 @@ type Props = { navigation: any; services?: AuthServices };
 // The key asks the phone for a fingerprint or a face, whichever it has.
 export const BIOMETRIC_KEY_LABEL = 'Войти по отпечатку или лицу';
 export const BIOMETRIC_PROMPT = { promptMessage: 'Авторизация с помощью телефона', cancelLabel: 'Отменить' };
+export const WRONG_CODE_MESSAGE = 'Вы ввели неверный код';
 
 /** Opens the app on a later start: the access code, or the phone's biometrics. */
 export default function LogIn({ navigation, services }: Props) {
@@ -27,7 +28,8 @@ export default function LogIn({ navigation, services }: Props) {
   sRef.current = s;
   const [pin, setPin] = useState('');
   const pinRef = useRef('');
-  const [error, setError] = useState(false);
+  // the line under the title: a wrong code, or a check the phone's storage did not let happen
+  const [error, setError] = useState<string | null>(null);
   const [authLogin, setAuthLogin] = useState(false);
   const checking = useRef(false);
   const mounted = useRef(true);
@@ -68,15 +70,16 @@ export default function LogIn({ navigation, services }: Props) {
     if (checking.current || pinRef.current.length >= ACCESS_CODE_LENGTH) return;
     const next = pinRef.current + digit;
     updatePin(next);
-    if (mounted.current) setError(false);
+    if (mounted.current) setError(null);
     if (next.length < ACCESS_CODE_LENGTH) return;
     checking.current = true;
     try {
       const result = await checkTypedCode(next, sRef.current);
       if (result === 'wrong' && mounted.current) {
         pinCodeInput.current?.shake();
-        setError(true);
+        setError(WRONG_CODE_MESSAGE);
       }
+      if (result === 'unchecked' && mounted.current) setError(CODE_NOT_CHECKED_MESSAGE);
     } finally {
       checking.current = false;
       updatePin('');
@@ -96,7 +99,7 @@ export default function LogIn({ navigation, services }: Props) {
           <Text style={[globalStyles.font_condensed_bold, colors.darkText, styles.title]} accessibilityRole="header">Введите код</Text>
           {/* Always laid out, only faded in: the dots must not move when it shows. */}
           <Text style={[styles.error, { opacity: error ? 1 : 0 }]} testID="wrong-code" accessibilityLiveRegion="polite" aria-hidden={!error}>
-            Вы ввели неверный код
+            {error ?? WRONG_CODE_MESSAGE}
           </Text>
           <AccessCodeDots ref={pinCodeInput} pin={pin} testID="pin" />
         </View>

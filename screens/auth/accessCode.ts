@@ -41,10 +41,23 @@ export async function makeAccessCodeToken(code: string, key: string = settings.p
   return accessCodeTokenWithSalt(code, getRandomBytes(SALT_BYTES), key, await installationSecret());
 }
 
-/** Whether `code` is the one the stored token was made of; a missing or foreign token matches nothing. */
+/** The protected storage could not be read: nothing can be said about the code typed. */
+export class CodeNotCheckedError extends Error {
+  constructor() {
+    super('the protected storage could not be read');
+    this.name = 'CodeNotCheckedError';
+  }
+}
+
+/**
+ * Whether `code` is the one the stored token was made of; a missing or foreign token matches
+ * nothing. Throws CodeNotCheckedError when the installation secret the token needs is unreadable.
+ */
 export async function checkAccessCode(code: string, token: string | null | undefined, key: string = settings.pinSigningKey): Promise<boolean> {
   const claims = accessCodeClaims(token, key);
-  const secret = claims?.v === PEPPERED_VERSION ? ((await getPinSecret()) ?? null) : null;
+  if (claims?.v !== PEPPERED_VERSION) return checkWithKey(code, token, key, null);
+  const secret = await getPinSecret();
+  if (secret === undefined) throw new CodeNotCheckedError();
   return checkWithKey(code, token, key, secret);
 }
 

@@ -125,6 +125,8 @@ describe('unlocking with the access code', () => {
     expect([await getPasswordToken(), await getAccessToken(), await getRefreshToken()]).toEqual([null, null, null]);
     expect(r.routes).toEqual(['Authorisation']);
     expect(r.alerts).toEqual([LOCKED_OUT_TITLE]);
+    // what the account still loads stops, and its downloaded lab results go
+    expect(r.log.filter((l) => l === 'end session')).toHaveLength(1);
   });
 
   test('without a stored access-code token every code is wrong', async () => {

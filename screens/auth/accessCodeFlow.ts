@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logEvent } from '../../api/analytics';
 import { describeError } from '../../api/Api';
 import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRefreshToken } from '../../api/tokens';
-import { checkAccessCode, makeAccessCodeToken, MAX_WRONG_CODES, recordWrongCode, resetWrongCodes, strengthenAccessCodeToken } from './accessCode';
+import { checkAccessCode, CodeNotCheckedError, makeAccessCodeToken, MAX_WRONG_CODES, recordWrongCode, resetWrongCodes, strengthenAccessCodeToken } from './accessCode';
 import type { AuthServices } from './authServices';
 import { PATIENTS_FILTERED_KEY } from './storageKeys';
 
@@ -13,6 +13,8 @@ export const OPEN_DELAY_MS = 1000;
 
 export const PATIENTS_FAILED_TITLE = 'Не удалось загрузить пациентов';
 export const PATIENTS_FAILED_MESSAGE = 'Проверьте подключение к интернету и попробуйте ещё раз.';
+/** Shown in place of the wrong-code line when the phone's protected storage failed at the check. */
+export const CODE_NOT_CHECKED_MESSAGE = 'Не удалось проверить код. Попробуйте еще раз.';
 export const LOCKED_OUT_TITLE = 'Код доступа заблокирован';
 export const LOCKED_OUT_MESSAGE =
   'Код доступа введён неверно 5 раз подряд. Войдите заново по номеру телефона и коду из СМС, затем задайте новый код доступа.';
@@ -51,12 +53,24 @@ async function loadPatients(load: () => Promise<number>, s: AuthServices): Promi
   return patients;
 }
 
-export type CodeCheck = 'unlocked' | 'wrong' | 'locked';
+/** `unchecked`: the protected storage failed, so the code is neither right nor wrong. */
+export type CodeCheck = 'unlocked' | 'wrong' | 'locked' | 'unchecked';
 
-/** Checks a four-digit access code; a right one unlocks, the fifth wrong one in a row locks out. */
+/**
+ * Checks a four-digit access code; a right one unlocks, the fifth wrong one in a row locks out.
+ * A failed read of the stored token or of the installation secret counts nothing: a passing
+ * fault of the phone must not lock the user out with the right code.
+ */
 export async function checkTypedCode(pin: string, s: AuthServices): Promise<CodeCheck> {
   const token = await getPasswordToken();
-  const matches = await checkAccessCode(pin, token);
+  if (token === undefined) return 'unchecked';
+  let matches: boolean;
+  try {
+    matches = await checkAccessCode(pin, token);
+  } catch (e) {
+    if (e instanceof CodeNotCheckedError) return 'unchecked';
+    throw e;
+  }
   if (matches) {
     await resetWrongCodes();
     await strengthenAccessCodeToken(pin, token).catch((e) => console.warn('storage: access code not re-hashed', (e as Error)?.message));
@@ -67,6 +81,7 @@ export async function checkTypedCode(pin: string, s: AuthServices): Promise<Code
   if (wrong < MAX_WRONG_CODES) return 'wrong';
   // A four-digit code without a limit can be tried through in minutes: forget it and the
   // session, so that only a new text-message sign-in opens the account again.
+  s.endSession();
   await clearTokens();
   await resetWrongCodes();
   s.alert(LOCKED_OUT_TITLE, LOCKED_OUT_MESSAGE);

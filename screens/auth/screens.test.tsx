@@ -1,6 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
@@ -8,7 +8,8 @@ import { clearTokens, getPasswordToken, setAccessToken, setPasswordToken, setRef
 import { setBiometricsOverride } from '../../platform/biometrics';
 import { makeStore } from '../../store';
 import { makeAccessCodeToken } from './accessCode';
-import LogIn, { BIOMETRIC_KEY_LABEL, BIOMETRIC_PROMPT } from './LogIn';
+import LogIn, { BIOMETRIC_KEY_LABEL, BIOMETRIC_PROMPT, WRONG_CODE_MESSAGE } from './LogIn';
+import { CODE_NOT_CHECKED_MESSAGE } from './accessCodeFlow';
 import SetPassword from './SetPassword';
 import { recordingServices } from '../../testSupport/authServices';
 
@@ -101,6 +102,53 @@ describe('unlock screen and biometrics', () => {
     await waitFor(() => expect(r.routes).toEqual(['Main']));
     expect(r.refreshToken).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('pin_attempts')).toBeNull();
+  });
+});
+
+describe('a protected storage that fails at the check', () => {
+  const secure = jest.requireActual('../../platform/secureStore');
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([['P_JWT'], ['P_SECRET']])('reading %s: five right codes are no wrong ones, and the code opens once the storage reads again', async (key) => {
+    await setAccessToken('old-access');
+    await setRefreshToken('old-refresh');
+    await setPasswordToken(await makeAccessCodeToken('2580'));
+    await AsyncStorage.setItem('pin_attempts', '3');
+    const read = secure.getItemAsync.bind(secure);
+    const failing = jest.spyOn(secure, 'getItemAsync').mockImplementation(async (k: unknown) => {
+      if (k === key) throw new Error('keystore unavailable');
+      return read(k);
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setBiometricsOverride({ enrolled: false, authenticate: async () => false });
+    const refreshToken = jest.fn(async () => ({ data: pair }) as any);
+    const r = recordingServices({ apiImpl: { refreshToken }, delay: async () => undefined, patientsFiltered: async () => '1' });
+    renderScreen(LogIn, r.services);
+
+    for (let i = 0; i < 5; i++) await act(async () => press('2580'));
+
+    expect(failing.mock.calls.filter(([k]) => k === key)).toHaveLength(5);
+    const line = screen.getByTestId('wrong-code');
+    expect(line.props.children).toBe(CODE_NOT_CHECKED_MESSAGE);
+    expect(StyleSheet.flatten(line.props.style).opacity).toBe(1);
+    expect(await AsyncStorage.getItem('pin_attempts')).toBe('3');
+    expect(await getPasswordToken()).not.toBeNull();
+    expect([r.routes, r.alerts, r.log.includes('end session')]).toEqual([[], [], false]);
+    expect(refreshToken).not.toHaveBeenCalled();
+
+    failing.mockRestore();
+    await act(async () => press('2580'));
+    await waitFor(() => expect(r.routes).toEqual(['Main']));
+    expect(await AsyncStorage.getItem('pin_attempts')).toBeNull();
+  });
+
+  test('a wrong code still reads as one and is counted', async () => {
+    await setPasswordToken(await makeAccessCodeToken('2580'));
+    setBiometricsOverride({ enrolled: false, authenticate: async () => false });
+    renderScreen(LogIn, recordingServices().services);
+    await act(async () => press('1111'));
+    await waitFor(() => expect(screen.getByTestId('wrong-code').props.children).toBe(WRONG_CODE_MESSAGE));
+    expect(await AsyncStorage.getItem('pin_attempts')).toBe('1');
   });
 });
 

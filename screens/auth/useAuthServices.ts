@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store';
 import { setLoadingState, setNavigationModule } from '../../store/root';
 import { fetchPatients } from '../../store/modules/user';
+import { endAccountSession } from '../../store/wipeLocalData';
 import { fetchClinics } from '../../store/modules/clinics';
 import {
   fetchAnalyzes,
@@ -56,6 +57,7 @@ export function useAuthServices(navigation: any): AuthServices {
         await dispatch(fetchPatients());
         return patientCount();
       },
+      endSession: () => endAccountSession(dispatch),
       patientsFiltered: readPatientsFiltered,
     };
   }, [dispatch, navigation, reduxStore]);

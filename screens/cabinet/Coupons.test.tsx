@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PATIENT_IDS } from '../../devserver/data/demo';
 import { clearSentEvents, sentEvents } from '../../api/analytics';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
+import { endSession } from '../../store/root';
 import Coupons from './Coupons';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
@@ -79,6 +80,16 @@ test('details failing: warning and "CouponLoadError", no navigation, no message'
 });
 
 describe('loads', () => {
+  test('coupons that come after the account was left do not show', async () => {
+    h.backend.fail({ path: `/coupons/${maria}`, delayMs: 300 });
+    strip(maria);
+    await waitFor(() => expect(received(h, `/coupons/${maria}`)).toHaveLength(1), slow);
+    h.store.dispatch(endSession());
+    await act(() => tick(500));
+    expect(cards()).toEqual([]);
+    expect(h.store.getState().coupons.items).toEqual([]);
+  });
+
   test('a switch while a slower load runs: only the latest load’s coupons show', async () => {
     h.backend.fail({ path: `/coupons/${maria}`, delayMs: 200 });
     const view = strip(maria);

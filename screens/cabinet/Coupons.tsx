@@ -9,6 +9,7 @@ import type { CouponItem } from '../../api/records/offers';
 import { palette } from '../../components/colors';
 import { useAppDispatch } from '../../store/hooks';
 import { reloadItems } from '../../store/modules/coupons';
+import { followSession } from '../../store/root';
 import { openCouponDetails } from './couponOpening';
 import { couponColors, prepareShownCoupons } from './couponRules';
 import { useScreenApi } from '../../components/useScreenApi';
@@ -38,6 +39,9 @@ export default function Coupons({ activeUserGuid, navigation, refresher }: Props
 
   useEffect(() => {
     const mine = ++loads.current;
+    const inSession = dispatch(followSession());
+    // a load that ended after a newer one began, or after the account was left, shows nothing
+    const stale = () => mine !== loads.current || !inSession();
     const patientId = activeUserGuid;
     // after a log-out there is no patient to ask for
     if (!patientId) {
@@ -48,12 +52,12 @@ export default function Coupons({ activeUserGuid, navigation, refresher }: Props
     (async () => {
       try {
         const items = await dispatch(reloadItems(patientId));
-        if (mine !== loads.current) return;
+        if (stale()) return;
         shownFor.current = patientId;
         setCoupons(prepareShownCoupons(items, Date.now()));
       } catch (e) {
         console.log('reload failed ' + describeError(e));
-        if (mine !== loads.current) return;
+        if (stale()) return;
         // another patient's coupons must not stay under this patient's header
         if (shownFor.current !== patientId) {
           shownFor.current = patientId;

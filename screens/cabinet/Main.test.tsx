@@ -11,6 +11,7 @@ import { PATIENT_IDS, fakeNavigation, fillStore, paths, quietFor, renderWithStor
 import { setItems } from '../../store/modules/coupons';
 import { clearState, setActiveUserGuid, setReloadingPatients } from '../../store/modules/user';
 import { PROMOTIONS_KEY } from '../../store/promotionsStore';
+import { endSession } from '../../store/root';
 import { Api } from '../../api/Api';
 import * as clinicsModule from '../../store/modules/clinics';
 import Main from './Main';
@@ -168,6 +169,17 @@ describe('focus and pull', () => {
     expect(h.backend.requests('/promos')).toHaveLength(2);
     await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
   });
+});
+
+test('promotions that come after the account was left are not stored', async () => {
+  h.backend.fail({ path: '/promos', delayMs: 300 });
+  fillStore(h);
+  renderWithStore(h, <Main navigation={fakeNavigation()} />);
+  await waitFor(() => expect(h.backend.requests('/promos')).toHaveLength(1));
+  h.store.dispatch(endSession());
+  await act(() => new Promise((r) => setTimeout(r, 500)));
+  expect(await AsyncStorage.getItem(PROMOTIONS_KEY)).toBeNull();
+  await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
 });
 
 describe('patients', () => {

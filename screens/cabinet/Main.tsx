@@ -20,7 +20,7 @@ import { StatusBarHeight } from '../../components/screenMetrics';
 import type { AppStore } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { storePromotions } from '../../store/promotionsStore';
-import { setLoadingState } from '../../store/root';
+import { followSession, setLoadingState } from '../../store/root';
 import { fetchClinics as loadClinics } from '../../store/modules/clinics';
 import { flush } from '../../store/modules/coupons';
 import { getPatientAppointments } from '../../store/modules/records';
@@ -78,9 +78,9 @@ export default function Main({ navigation, route }: Props) {
     promosLoading.current = (async () => {
       try {
         if (!api.current) throw new Error('no back-end address stored');
+        const inSession = dispatch(followSession());
         const promos = await api.current.getPromos();
-        await storePromotions(promos);
-        promoShowed.current = true;
+        if (await storePromotions(promos, inSession)) promoShowed.current = true;
       } catch (e) {
         console.error('cannot get promos ' + describeError(e));
       } finally {

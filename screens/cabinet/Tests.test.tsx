@@ -11,6 +11,7 @@ import { PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../
 import { fakeToken } from '../../testSupport/testBackend';
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { released, resetLabFiles, written } from '../../testSupport/labFileDownloader';
+import { endSession } from '../../store/root';
 import Tests from './Tests';
 
 // the crash reporter's SDK starts a timer when loaded; nothing here reports a crash
@@ -103,6 +104,16 @@ describe('the list', () => {
     expect(rows()).toEqual([]);
     await waitFor(() => expect(received(h, `/laboratory/${PATIENTS.alexey}`)).toHaveLength(1));
     await act(() => tick(100));
+    expect(rows()).toEqual([]);
+  });
+
+  it('shows nothing of a reply that comes after the account was left', async () => {
+    h.backend.fail({ path: `/laboratory/${PATIENTS.maria}`, delayMs: 300 });
+    selectPatient(h, PATIENTS.maria);
+    renderInStore(h, <Tests navigation={nav} currentUser={PATIENTS.maria} />);
+    await waitFor(() => expect(received(h, `/laboratory/${PATIENTS.maria}`)).toHaveLength(1));
+    h.store.dispatch(endSession());
+    await act(() => tick(500));
     expect(rows()).toEqual([]);
   });
 

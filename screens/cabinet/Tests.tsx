@@ -14,7 +14,7 @@ import { shareFile } from '../../platform/share';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { activeUser } from '../../store/modules/user';
-import { setLoadingState } from '../../store/root';
+import { followSession, setLoadingState } from '../../store/root';
 import { downloadLabResult, labResultsOf } from './labResults';
 import Test from './Test';
 
@@ -43,8 +43,9 @@ export default function Tests({ navigation, currentUser }: Props) {
 
   useEffect(() => {
     // Only the reply to the latest request fills the list: a slow reply for the patient shown
-    // before must not appear under the one shown now, nor after the tab is gone.
+    // before must not appear under the one shown now, nor after the tab is gone or the account left.
     let latest = true;
+    const inSession = dispatch(followSession());
     setTestData([]);
     (async () => {
       const client = await (api.current ??= storedApiRoot().then((root) => new Api(null, root)));
@@ -52,12 +53,12 @@ export default function Tests({ navigation, currentUser }: Props) {
       if (!patient) throw new Error('Пациент не выбран');
       const reply = await client.getPatientLaboratory(patient.id);
       const results = labResultsOf(reply.data);
-      if (latest) setTestData(results);
+      if (latest && inSession()) setTestData(results);
     })().catch((e) => console.log('Lab results not loaded:', describeError(e)));
     return () => {
       latest = false;
     };
-  }, [currentUser, reduxStore]);
+  }, [currentUser, reduxStore, dispatch]);
 
   const setAnalyseUrl = useCallback((file: LabFile, test: LabResult) => {
     if (!mounted.current) {

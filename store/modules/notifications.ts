@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Api } from '../../api/Api';
 import { describeError } from '../../api/Api';
-import { backend, type AppThunk } from '../root';
+import { backend, sameSession, type AppThunk } from '../root';
 
 export type NotificationsState = {
   analyzes: unknown;
@@ -48,9 +48,11 @@ function noticeLoader(
 ) {
   return (): AppThunk<Promise<'Done' | undefined>> =>
     async (dispatch, _getState, extra) => {
+      const inSession = sameSession(extra);
       const { api } = await backend(extra);
       try {
         const reply = await call(api);
+        if (!inSession()) return undefined;
         dispatch(commit(reply.data));
         return 'Done';
       } catch (e) {

@@ -1,0 +1,72 @@
+/**
+ * @jest-environment node
+ */
+// Leaving the account while its loads still run: no reply of the old session may write to the
+// store or to the stored values once the wipe has begun.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PATIENT_IDS } from '../devserver/data/demo';
+import { received, tick, useBackendStore } from '../testSupport/testBackendStore';
+import { reloadItems } from './modules/coupons';
+import { fetchAnalyzes, fetchOffers } from './modules/notifications';
+import { getPatientAppointments } from './modules/records';
+import { fetchPatients } from './modules/user';
+import type { AppThunk } from './root';
+import { makeStore, type RootState } from './index';
+import { written } from '../testSupport/labFileDownloader';
+import { wipeLocalData } from './wipeLocalData';
+
+jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
+jest.mock('../platform/labFiles', () => require('../testSupport/labFileDownloader'));
+
+const h = useBackendStore();
+const { maria } = PATIENT_IDS as Record<string, string>;
+const navigation = () => ({ dispatch: jest.fn(), getState: () => ({ index: 0, routes: [{ name: 'main' }] }) });
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await tick(10);
+  expect(check()).toBe(true);
+}
+
+test('a log-out while the patients reload one photo at a time: none come back, no selection is stored', async () => {
+  h.backend.fail({ path: `/patients/${maria}/avatar`, delayMs: 800 });
+  const reload = h.store.dispatch(fetchPatients());
+  await until(() => received(h, `/patients/${maria}/avatar`).length === 1);
+
+  await wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+  expect(h.store.getState().user.users).toEqual([]);
+
+  await reload;
+  await tick(20);
+  expect(h.store.getState().user.users).toEqual([]);
+  expect(h.store.getState().user.activeUserGuid).toBeNull();
+  expect(await AsyncStorage.getItem('active_user_guid')).toBeNull();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
+});
+
+test('the downloaded lab results go with the account', async () => {
+  written.set('9001.pdf', Buffer.from('%PDF-1.4'));
+  await wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+  expect([...written.keys()]).toEqual([]);
+});
+
+describe.each`
+  load                                      | path                          | start                                  | after
+  ${'the visits'}                           | ${`/medrecords/${maria}`}     | ${() => getPatientAppointments(maria)} | ${(s: RootState) => [s.records.records, s.records.recordsOld, s.records.currentPatientId]}
+  ${'the coupons'}                          | ${`/coupons/${maria}`}        | ${() => reloadItems(maria)}            | ${(s: RootState) => [s.coupons.items, s.coupons.loaded]}
+  ${'the notices of lab results'}           | ${'/notifications/analyze'}   | ${() => fetchAnalyzes()}               | ${(s: RootState) => s.notifications.analyzes}
+  ${'the notices of offers'}                | ${'/notifications/special-offers'} | ${() => fetchOffers()}                 | ${(s: RootState) => s.notifications.offers}
+`('$load, still loading at the log-out', ({ path, start, after }) => {
+  test('write nothing when the reply comes', async () => {
+    h.backend.fail({ path, delayMs: 300 });
+    const running = h.store.dispatch(start() as AppThunk<Promise<unknown>>);
+    await until(() => received(h, path).length === 1);
+
+    await wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+    await Promise.resolve(running).catch(() => undefined);
+    await tick(20);
+
+    // as a fresh install has it
+    expect(after(h.store.getState())).toEqual(after(makeStore().getState()));
+    expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
+  });
+});

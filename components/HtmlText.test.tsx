@@ -35,10 +35,22 @@ test.each`
   else expect(openLink).not.toHaveBeenCalled();
 });
 
-test('script and style contents are never shown', () => {
-  render(<HtmlText html="<p>Текст</p><script>var secret = 1;</script><style>p{}</style>" />);
-  expect(screen.queryByText(/secret/)).toBeNull();
-  expect(screen.getByText('Текст')).toBeTruthy();
+// What a reader sees: every text drawn, joined.
+const shownText = () => screen.queryAllByText(/./).map((t) => t.props.children).flat().filter((c) => typeof c === 'string').join('|');
+
+test.each`
+  html                                                                  | shown
+  ${'<p>Текст</p><script>var secret = 1;</script><style>p{}</style>'}  | ${'Текст'}
+  ${'<p>Текст<script>var x=1;</script></p>'}                           | ${'Текст'}
+  ${'<p>Текст<style>p{color:red}</style> и после</p>'}                 | ${'Текст| и после'}
+  ${'<p>Скидка <b>15%<SCRIPT type="x">steal()</SCRIPT></b></p>'}       | ${'Скидка |15%'}
+  ${'<p>До<object><script>a()</script>внутри</object>после</p>'}       | ${'До|после'}
+  ${'<p>Текст<noscript>без скриптов</noscript><template>шаблон</template></p>'} | ${'Текст'}
+  ${'<p>Текст<iframe src="https://x.ru">рамка</iframe></p>'}           | ${'Текст'}
+  ${'<p>Текст<script>var never = "closed";'}                           | ${'Текст'}
+`('nothing inside a script, style or frame is drawn: $html', ({ html, shown }) => {
+  render(<HtmlText html={html} />);
+  expect(shownText()).toBe(shown);
 });
 
 test('line breaks show unless turned off; the text around them stays', () => {

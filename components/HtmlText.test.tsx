@@ -17,21 +17,23 @@ test('draws bold text and paragraphs as native text, without blank lines between
   expect(screen.queryByText(/\n/)).toBeNull();
 });
 
+// A call link that fails stays silent; a page that fails says so.
 test.each`
-  href                          | opened
-  ${'tel:+74951234567'}         | ${true}
-  ${'mailto:help@ravu.ru'}      | ${true}
-  ${'https://ravu.ru/a'}        | ${true}
-  ${'http://ravu.ru/a'}         | ${true}
-  ${'javascript:alert(1)'}      | ${false}
-  ${'intent://x#Intent;end'}    | ${false}
-  ${'file:///etc/passwd'}       | ${false}
-`('a tapped $href link opens: $opened', ({ href, opened }) => {
+  href                          | opened   | quiet
+  ${'tel:+74951234567'}         | ${true}  | ${true}
+  ${'TEL:84951234567'}          | ${true}  | ${true}
+  ${'mailto:help@ravu.ru'}      | ${true}  | ${false}
+  ${'https://ravu.ru/a'}        | ${true}  | ${false}
+  ${'http://ravu.ru/a'}         | ${true}  | ${false}
+  ${'javascript:alert(1)'}      | ${false} | ${undefined}
+  ${'intent://x#Intent;end'}    | ${false} | ${undefined}
+  ${'file:///etc/passwd'}       | ${false} | ${undefined}
+`('a tapped $href link opens: $opened (quiet: $quiet)', ({ href, opened, quiet }) => {
   render(<HtmlText html={`<p>Звоните <a href='${href}'>сюда</a></p>`} />);
   const link = screen.getByText('сюда');
   expect(link.props.accessibilityRole).toBe('link');
   fireEvent.press(link);
-  if (opened) expect(openLink).toHaveBeenCalledWith(href);
+  if (opened) expect(openLink).toHaveBeenCalledWith(href, { quiet });
   else expect(openLink).not.toHaveBeenCalled();
 });
 

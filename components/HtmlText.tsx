@@ -21,9 +21,12 @@ export type HtmlTextProps = {
   testID?: string;
 };
 
-/** Opens tel:, mailto:, http: and https: links; a link of any other kind does nothing. */
+/**
+ * Opens tel:, mailto:, http: and https: links; a link of any other kind does nothing. A phone
+ * that cannot dial says nothing about the call link: the web-page alert would be wrong there.
+ */
 export function openHtmlLink(href: unknown): void {
-  if (isAllowedLink(href)) void openLink(href);
+  if (isAllowedLink(href)) void openLink(href, { quiet: /^\s*tel:/i.test(href) });
 }
 
 const LinkRenderer: CustomTextualRenderer = ({ TDefaultRenderer, tnode, ...props }) => {

@@ -283,6 +283,27 @@ describe('the test controls answer only the tests on this machine', () => {
     }
   });
 
+  // The guard judges the path the router matches: spelt with escapes or doubled slashes, it is
+  // still the test controls, for every method.
+  test.each(['/%5F%5Ftest/session', '/%5f_test/requests', '/__test/%73ession', '/%5F%5Ftest%2Fsession'])(
+    '%s from a web page is refused without CORS, whatever the method',
+    async (path) => {
+      for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']) {
+        const reply = await call(method, path, ['POST', 'PUT', 'PATCH'].includes(method) ? {} : undefined, { headers: { Origin: 'https://evil.example' } });
+        expect([method, reply.status]).toEqual([method, 403]);
+        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    },
+  );
+
+  test('an address that does not decode is refused before anything judges it', async () => {
+    for (const path of ['/%E0%A4%A/session', '/__test/%ZZ', '/clinics/%']) {
+      const reply = await call('GET', path);
+      expect([path, reply.status, reply.data]).toEqual([path, 400, { message: 'Некорректный адрес запроса' }]);
+    }
+    expect(dev.state.requests).toEqual([]);
+  });
+
   test('a test from Node, by 127.0.0.1 or localhost, gets its answer, still without CORS', async () => {
     const byIp = await call('GET', '/__test/requests');
     expect(byIp.status).toBe(200);

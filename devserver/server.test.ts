@@ -228,7 +228,7 @@ describe('booking', () => {
   test('a house call: checked, then listed as a house call with the date alone; its address is kept', async () => {
     const { accessToken } = await session();
     const tomorrow = new Date(Date.now() + 3 * 3600 * 1000 + 24 * 3600 * 1000).toISOString().slice(0, 10);
-    const address = { city: 'Москва', street: 'ул. Вавилова', houseNumber: 5, buildingNumber: 0, flatNumber: 12, floorNumber: 3, entranceNumber: 1, codeNumber: '12' };
+    const address = { city: 'Москва', street: 'Вавилова', houseNumber: 5, buildingNumber: 0, flatNumber: 12, floorNumber: 3, entranceNumber: 1, codeNumber: '12' };
     const body = { patientId: MARIA, clinicId: 1, positionId: 1, date: `${tomorrow}T00:00:00Z`, timeIntervalId: 3, address, comment: 'Домофон не работает' };
     const bad = await call('POST', '/housecalls', { ...body, address: { ...address, street: '' } }, bearer(accessToken));
     expect(bad.status).toBe(400);
@@ -237,7 +237,7 @@ describe('booking', () => {
     expect(ok.status).toBe(200);
     const visit = (await call('GET', `/appointments/${MARIA}`, undefined, bearer(accessToken))).data.appointments.find((a: any) => a.appointmentId === ok.data.appointmentId);
     expect(visit).toMatchObject({ isHouseCall: true, hideTime: true, label: 'Вызов терапевта на дом' });
-    expect((await call('GET', `/patients/${MARIA}/address`, undefined, bearer(accessToken))).data.street).toBe('ул. Вавилова');
+    expect((await call('GET', `/patients/${MARIA}/address`, undefined, bearer(accessToken))).data.street).toBe('Вавилова');
   });
 
   test('cancel and approve act on the account\'s own visits only', async () => {

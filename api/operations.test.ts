@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const booking = demoBooking({ time: null, duration: null }, 'Первичный приём');
-const address = { city: 'Москва', street: 'ул. Профсоюзная', houseNumber: 43, buildingNumber: 0, flatNumber: 1, floorNumber: 1, entranceNumber: 1, codeNumber: '' };
+const address = { city: 'Москва', street: 'Профсоюзная', houseNumber: 43, buildingNumber: 0, flatNumber: 1, floorNumber: 1, entranceNumber: 1, codeNumber: '' };
 const houseCall = { patientId: MARIA, clinicId: 1, positionId: 1, date: '2030-01-05T00:00:00Z', timeIntervalId: 1, address, comment: '' };
 const search = { search: { clinicId: 2, doctorName: 'Соколова А&Б', departmentId: 101 }, pagination: { pageNumber: 1, pageSize: 10 }, patientId: MARIA };
 
@@ -143,7 +143,7 @@ describe('what the operations resolve with', () => {
   test('body operations give the body, the others the whole reply', async () => {
     expect(await api.getHouseServices()).toEqual(expect.arrayContaining([{ id: 1, label: 'Вызов терапевта на дом' }]));
     expect((await api.getHouseIntervals())[0]).toEqual({ id: 1, label: '08:00 – 12:00' });
-    expect((await api.getClientAddress(MARIA)).street).toBe('ул. Профсоюзная');
+    expect((await api.getClientAddress(MARIA)).street).toBe('Профсоюзная');
     expect((await api.getPromoInfo(301)).clinicIds).toEqual([1, 2, 4]);
     expect(Array.isArray(await api.getClientCoupons(MARIA))).toBe(true);
     expect(await api.promoInterest({ promoId: 301, patientId: MARIA })).toEqual({ accepted: true });

@@ -17,28 +17,42 @@ test('draws bold text and paragraphs as native text, without blank lines between
   expect(screen.queryByText(/\n/)).toBeNull();
 });
 
+// A call link that fails stays silent; a page that fails says so.
 test.each`
-  href                          | opened
-  ${'tel:+74951234567'}         | ${true}
-  ${'mailto:help@ravu.ru'}      | ${true}
-  ${'https://ravu.ru/a'}        | ${true}
-  ${'http://ravu.ru/a'}         | ${true}
-  ${'javascript:alert(1)'}      | ${false}
-  ${'intent://x#Intent;end'}    | ${false}
-  ${'file:///etc/passwd'}       | ${false}
-`('a tapped $href link opens: $opened', ({ href, opened }) => {
+  href                          | opened   | quiet
+  ${'tel:+74951234567'}         | ${true}  | ${true}
+  ${'TEL:84951234567'}          | ${true}  | ${true}
+  ${'mailto:help@ravu.ru'}      | ${true}  | ${false}
+  ${'https://ravu.ru/a'}        | ${true}  | ${false}
+  ${'http://ravu.ru/a'}         | ${true}  | ${false}
+  ${'javascript:alert(1)'}      | ${false} | ${undefined}
+  ${'intent://x#Intent;end'}    | ${false} | ${undefined}
+  ${'file:///etc/passwd'}       | ${false} | ${undefined}
+`('a tapped $href link opens: $opened (quiet: $quiet)', ({ href, opened, quiet }) => {
   render(<HtmlText html={`<p>Звоните <a href='${href}'>сюда</a></p>`} />);
   const link = screen.getByText('сюда');
   expect(link.props.accessibilityRole).toBe('link');
   fireEvent.press(link);
-  if (opened) expect(openLink).toHaveBeenCalledWith(href);
+  if (opened) expect(openLink).toHaveBeenCalledWith(href, { quiet });
   else expect(openLink).not.toHaveBeenCalled();
 });
 
-test('script and style contents are never shown', () => {
-  render(<HtmlText html="<p>Текст</p><script>var secret = 1;</script><style>p{}</style>" />);
-  expect(screen.queryByText(/secret/)).toBeNull();
-  expect(screen.getByText('Текст')).toBeTruthy();
+// What a reader sees: every text drawn, joined.
+const shownText = () => screen.queryAllByText(/./).map((t) => t.props.children).flat().filter((c) => typeof c === 'string').join('|');
+
+test.each`
+  html                                                                  | shown
+  ${'<p>Текст</p><script>var secret = 1;</script><style>p{}</style>'}  | ${'Текст'}
+  ${'<p>Текст<script>var x=1;</script></p>'}                           | ${'Текст'}
+  ${'<p>Текст<style>p{color:red}</style> и после</p>'}                 | ${'Текст| и после'}
+  ${'<p>Скидка <b>15%<SCRIPT type="x">steal()</SCRIPT></b></p>'}       | ${'Скидка |15%'}
+  ${'<p>До<object><script>a()</script>внутри</object>после</p>'}       | ${'До|после'}
+  ${'<p>Текст<noscript>без скриптов</noscript><template>шаблон</template></p>'} | ${'Текст'}
+  ${'<p>Текст<iframe src="https://x.ru">рамка</iframe></p>'}           | ${'Текст'}
+  ${'<p>Текст<script>var never = "closed";'}                           | ${'Текст'}
+`('nothing inside a script, style or frame is drawn: $html', ({ html, shown }) => {
+  render(<HtmlText html={html} />);
+  expect(shownText()).toBe(shown);
 });
 
 test('line breaks show unless turned off; the text around them stays', () => {

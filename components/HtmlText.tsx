@@ -2,7 +2,13 @@
 // can run, and a tapped link leaves the app only through the one link opener.
 import React, { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import RenderHTML, { type CustomTextualRenderer, type MixedStyleRecord } from 'react-native-render-html';
+import RenderHTML, {
+  type CustomTextualRenderer,
+  type DomVisitorCallbacks,
+  type MixedStyleRecord,
+  type Node,
+  type NodeWithChildren,
+} from 'react-native-render-html';
 import { isAllowedLink, openLink } from '../platform/openLink';
 
 export type HtmlTextProps = {
@@ -15,9 +21,12 @@ export type HtmlTextProps = {
   testID?: string;
 };
 
-/** Opens tel:, mailto:, http: and https: links; a link of any other kind does nothing. */
+/**
+ * Opens tel:, mailto:, http: and https: links; a link of any other kind does nothing. A phone
+ * that cannot dial says nothing about the call link: the web-page alert would be wrong there.
+ */
 export function openHtmlLink(href: unknown): void {
-  if (isAllowedLink(href)) void openLink(href);
+  if (isAllowedLink(href)) void openLink(href, { quiet: /^\s*tel:/i.test(href) });
 }
 
 const LinkRenderer: CustomTextualRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
@@ -40,9 +49,33 @@ const NO_BREAKS: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 0 },
 };
 
-// Nothing of these is text to show.
-const IGNORED = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio'];
-const IGNORED_WITH_BREAKS = [...IGNORED, 'br'];
+// Nothing of these is text to show, wherever it stands.
+const HIDDEN = new Set([
+  'script', 'style', 'noscript', 'template',
+  'iframe', 'object', 'embed', 'form', 'input', 'button', 'video', 'audio',
+]);
+
+const isHidden = (node: Node) => 'name' in node && typeof node.name === 'string' && HIDDEN.has(node.name.toLowerCase());
+
+// The engine's own list of ignored tags cannot be trusted with these: a script or style is no
+// plain element to it, so the code inside one that follows some text is glued onto that text
+// ("Текстvar x=1;"). So they are parsed like any element and cut out of their parent once
+// the parent is complete.
+function dropHidden(parent: NodeWithChildren): void {
+  if (!parent.children.some(isHidden)) return;
+  const kept = parent.children.filter((child) => !isHidden(child));
+  kept.forEach((child, i) => {
+    child.prev = kept[i - 1] ?? null;
+    child.next = kept[i + 1] ?? null;
+  });
+  parent.children = kept;
+}
+
+const domVisitors: DomVisitorCallbacks = { onElement: dropHidden, onDocument: dropHidden };
+
+// A "<br>" has nothing inside it, so the engine's ignoring serves for it.
+const NO_LINE_BREAKS = ['br'];
+const ALL_KEPT: string[] = [];
 
 export default function HtmlText({ html, tagsStyles, contentWidth, lineBreaks = true, testID }: HtmlTextProps) {
   const window = useWindowDimensions();
@@ -55,7 +88,8 @@ export default function HtmlText({ html, tagsStyles, contentWidth, lineBreaks = 
         contentWidth={contentWidth ?? window.width}
         tagsStyles={styles}
         renderers={renderers}
-        ignoredDomTags={lineBreaks ? IGNORED : IGNORED_WITH_BREAKS}
+        domVisitors={domVisitors}
+        ignoredDomTags={lineBreaks ? ALL_KEPT : NO_LINE_BREAKS}
       />
     </View>
   );

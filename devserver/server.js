@@ -33,10 +33,8 @@ class Router {
   put(p, h) { this.add('PUT', p, h); }
   patch(p, h) { this.add('PATCH', p, h); }
   delete(p, h) { this.add('DELETE', p, h); }
-  match(method, pathname) {
-    const segs = pathname.split('/').filter(Boolean).map((s) => {
-      try { return decodeURIComponent(s); } catch { return s; }
-    });
+  /** @param {string[]} segs the decoded segments of `pathSegments` */
+  match(method, segs) {
     let pathMatched = false;
     for (const r of this.routes) {
       if (r.parts.length !== segs.length) continue;
@@ -53,6 +51,24 @@ class Router {
     }
     return pathMatched ? { methodNotAllowed: true } : null;
   }
+}
+
+/**
+ * The path's segments as the router matches them, decoded; null when one of them does not
+ * decode. Whatever judges a path (the test controls' guard) judges these, never the raw text,
+ * or "/%5F%5Ftest/session" would pass for an ordinary address and still reach the controls.
+ */
+function pathSegments(pathname) {
+  const segs = [];
+  for (const raw of pathname.split('/')) {
+    if (!raw) continue;
+    try {
+      segs.push(decodeURIComponent(raw));
+    } catch {
+      return null;
+    }
+  }
+  return segs;
 }
 
 // Larger bodies are refused: the biggest the app sends is a photo of a few megabytes.
@@ -145,7 +161,13 @@ function createDevServer(options = {}) {
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://localhost');
     const method = (req.method || 'GET').toUpperCase();
-    const isControl = url.pathname.startsWith('/__test');
+    const segments = pathSegments(url.pathname);
+    if (segments === null) {
+      req.resume();
+      makeReply(res).error(400, 'Некорректный адрес запроса');
+      return;
+    }
+    const isControl = segments.length > 0 && segments[0].startsWith('__test');
     if (isControl) {
       const refusal = controlRefusal(req);
       if (refusal || method === 'OPTIONS') {
@@ -205,7 +227,7 @@ function createDevServer(options = {}) {
       }
     }
 
-    const found = router.match(method, url.pathname);
+    const found = router.match(method, segments);
     if (!found) return reply.error(404, 'Не найдено');
     if (found.methodNotAllowed) return reply.error(405, 'Метод не поддерживается');
     if (bodyInvalid) return reply.error(400, 'Некорректный JSON в теле запроса');

@@ -228,7 +228,7 @@ describe('booking', () => {
   test('a house call: checked, then listed as a house call with the date alone; its address is kept', async () => {
     const { accessToken } = await session();
     const tomorrow = new Date(Date.now() + 3 * 3600 * 1000 + 24 * 3600 * 1000).toISOString().slice(0, 10);
-    const address = { city: 'Москва', street: 'ул. Вавилова', houseNumber: 5, buildingNumber: 0, flatNumber: 12, floorNumber: 3, entranceNumber: 1, codeNumber: '12' };
+    const address = { city: 'Москва', street: 'Вавилова', houseNumber: 5, buildingNumber: 0, flatNumber: 12, floorNumber: 3, entranceNumber: 1, codeNumber: '12' };
     const body = { patientId: MARIA, clinicId: 1, positionId: 1, date: `${tomorrow}T00:00:00Z`, timeIntervalId: 3, address, comment: 'Домофон не работает' };
     const bad = await call('POST', '/housecalls', { ...body, address: { ...address, street: '' } }, bearer(accessToken));
     expect(bad.status).toBe(400);
@@ -237,7 +237,7 @@ describe('booking', () => {
     expect(ok.status).toBe(200);
     const visit = (await call('GET', `/appointments/${MARIA}`, undefined, bearer(accessToken))).data.appointments.find((a: any) => a.appointmentId === ok.data.appointmentId);
     expect(visit).toMatchObject({ isHouseCall: true, hideTime: true, label: 'Вызов терапевта на дом' });
-    expect((await call('GET', `/patients/${MARIA}/address`, undefined, bearer(accessToken))).data.street).toBe('ул. Вавилова');
+    expect((await call('GET', `/patients/${MARIA}/address`, undefined, bearer(accessToken))).data.street).toBe('Вавилова');
   });
 
   test('cancel and approve act on the account\'s own visits only', async () => {
@@ -281,6 +281,27 @@ describe('the test controls answer only the tests on this machine', () => {
       expect([method, path, reply.status]).toEqual([method, path, 403]);
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
     }
+  });
+
+  // The guard judges the path the router matches: spelt with escapes or doubled slashes, it is
+  // still the test controls, for every method.
+  test.each(['/%5F%5Ftest/session', '/%5f_test/requests', '/__test/%73ession', '/%5F%5Ftest%2Fsession'])(
+    '%s from a web page is refused without CORS, whatever the method',
+    async (path) => {
+      for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']) {
+        const reply = await call(method, path, ['POST', 'PUT', 'PATCH'].includes(method) ? {} : undefined, { headers: { Origin: 'https://evil.example' } });
+        expect([method, reply.status]).toEqual([method, 403]);
+        expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    },
+  );
+
+  test('an address that does not decode is refused before anything judges it', async () => {
+    for (const path of ['/%E0%A4%A/session', '/__test/%ZZ', '/clinics/%']) {
+      const reply = await call('GET', path);
+      expect([path, reply.status, reply.data]).toEqual([path, 400, { message: 'Некорректный адрес запроса' }]);
+    }
+    expect(dev.state.requests).toEqual([]);
   });
 
   test('a test from Node, by 127.0.0.1 or localhost, gets its answer, still without CORS', async () => {

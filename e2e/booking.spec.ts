@@ -209,6 +209,12 @@ test.describe('booking tab', () => {
     await step(app, 'refused');
   });
 
+  test('the address the back end keeps shows its street once, after the one "ул." the app adds', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await app.getByTestId('mode-home').click();
+    await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Профсоюзная, дом 43, корпус 2, квартира 118, этаж 7, подъезд 3, домофон 118К');
+  });
+
   test('a house call with the address typed in', async ({ app, backend }) => {
     // a patient the back end keeps no address for
     const patients = backend.state.data.accounts[0].patients;

@@ -224,7 +224,7 @@ function patients() {
       photo: 'patient-2.jpg',
       address: {
         city: 'Москва',
-        street: 'ул. Профсоюзная',
+        street: 'Профсоюзная',
         houseNumber: 43,
         buildingNumber: 2,
         flatNumber: 118,

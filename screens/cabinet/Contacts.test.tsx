@@ -1,20 +1,37 @@
 // The contacts tab with and without the stored feedback settings, and the links it hands over.
 import React from 'react';
+import { Linking } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../config/settings';
+import { showAlert } from '../../platform/alert';
 import Contacts from './Contacts';
 
-jest.mock('../../platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { openLink } = require('../../platform/openLink') as { openLink: jest.Mock };
+// The real link opener, over a phone whose answers each test sets.
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+let asked: string[];
+let opened: string[];
+let canOpen: boolean;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  openLink.mockClear();
+  jest.mocked(showAlert).mockClear();
+  asked = [];
+  opened = [];
+  canOpen = true;
+  jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => {
+    asked.push(url);
+    return canOpen;
+  });
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+    opened.push(url);
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => {});
 
 async function shown(stored?: unknown) {
   if (stored !== undefined) await AsyncStorage.setItem('feedbackSettings', typeof stored === 'string' ? stored : JSON.stringify(stored));
@@ -30,8 +47,10 @@ test('the configured mailbox and chat are shown and opened as they are', async (
   await waitFor(() => expect(email).toHaveTextContent('care@ravu.ru'));
   expect(chat).toHaveTextContent('https://t.me/ravu_care');
   fireEvent.press(email);
+  await settle();
   fireEvent.press(chat);
-  expect(openLink.mock.calls).toEqual([['mailto:care@ravu.ru'], ['https://t.me/ravu_care']]);
+  await settle();
+  expect(opened).toEqual(['mailto:care@ravu.ru', 'https://t.me/ravu_care']);
 });
 
 test.each([
@@ -44,12 +63,29 @@ test.each([
   expect(email).toHaveTextContent(settings.contactEmail);
   expect(chat).toHaveTextContent(settings.telegramLink);
   fireEvent.press(email);
-  expect(openLink).toHaveBeenCalledWith('mailto:' + settings.contactEmail);
+  await settle();
+  expect(opened).toEqual(['mailto:' + settings.contactEmail]);
 });
 
 test('a chat link that is no web link stays inside the app', async () => {
   const { chat } = await shown({ Email: 'care@ravu.ru', Telegram: 'javascript:alert(1)' });
   await waitFor(() => expect(chat).toHaveTextContent('javascript:alert(1)'));
   fireEvent.press(chat);
-  expect(openLink).not.toHaveBeenCalled();
+  await settle();
+  expect(asked).toEqual([]);
+  expect(opened).toEqual([]);
+});
+
+test.each([
+  ['cannot open them', () => (canOpen = false)],
+  ['fails to hand them over', () => jest.mocked(Linking.openURL).mockRejectedValue(new Error('no app'))],
+])('a phone that %s: no alert, nothing else happens', async (_name, arrange) => {
+  arrange();
+  const { email, chat } = await shown({ Email: 'care@ravu.ru', Telegram: 'https://t.me/ravu_care' });
+  await waitFor(() => expect(chat).toHaveTextContent('https://t.me/ravu_care'));
+  fireEvent.press(email);
+  fireEvent.press(chat);
+  await settle();
+  expect(asked).toEqual(['mailto:care@ravu.ru', 'https://t.me/ravu_care']);
+  expect(showAlert).not.toHaveBeenCalled();
 });

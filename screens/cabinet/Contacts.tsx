@@ -18,9 +18,11 @@ export default function Contacts() {
     };
   }, []);
 
-  const goToEmail = () => void openLink('mailto:' + links.email);
+  // What becomes of a link handed to the phone is not looked at: a phone without a mail or chat
+  // application gets no web-page alert for it.
+  const goToEmail = () => void openLink('mailto:' + links.email, { quiet: true });
   const goToTelega = () => {
-    if (isWebLink(links.telegaLink)) void openLink(links.telegaLink);
+    if (isWebLink(links.telegaLink)) void openLink(links.telegaLink, { quiet: true });
     else console.log('contacts: the chat link is not a web link');
   };
 

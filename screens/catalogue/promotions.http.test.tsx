@@ -4,7 +4,7 @@
 // The promotion list and page: the cards drawn from the stored promotions, the page drawn from
 // the record handed over, and the interest request over real HTTP to the local back end.
 import React from 'react';
-import { Dimensions, processColor } from 'react-native';
+import { Dimensions, Linking, processColor } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PATIENT_IDS } from '../../devserver/data/demo';
@@ -154,6 +154,22 @@ describe('the promotion page', () => {
     show(promo);
     expect(screen.getByText('+7 (495) 123-45-67')).toBeTruthy();
     expect(screen.getByText(/\{\{8 800 555-35-35\}\}/)).toBeTruthy();
+  });
+
+  test.each([
+    ['a phone that dials', true, ['tel:+74951234567']],
+    ['a phone that cannot dial says nothing', false, []],
+  ])('the call link: %s', async (_name, canDial, dialled) => {
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canDial);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    show(promotion());
+    fireEvent.press(screen.getByText('+7 (495) 123-45-67'));
+    await settle();
+    const calls = open.mock.calls.map(([url]) => url);
+    can.mockRestore();
+    open.mockRestore();
+    expect(calls).toEqual(dialled);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   test.each(['Promotion', 'Service'])('back goes to %s', (from) => {

@@ -273,10 +273,14 @@ describe('the service page', () => {
   test('doctors first, then prices, under the spinner; twelve doctors give ten cards, the last without line', async () => {
     twelveDoctors();
     await withClinics();
+    // the spinner may come and go between two looks: every state it passed through counts
+    const spinner: boolean[] = [];
+    const unsubscribe = h.store.subscribe(() => spinner.push(h.store.getState().isLoading));
     show(<ServiceInner navigation={navigation} route={{ params: params() }} />);
-    await waitFor(() => expect(h.store.getState().isLoading).toBe(true));
     await waitFor(() => expect(screen.getAllByTestId('service-price-row')).toHaveLength(3));
     await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
+    unsubscribe();
+    expect(spinner).toContain(true);
     const doctors = received(h, '/doctors');
     const prices = received(h, '/services');
     expect(doctors[0].query).toEqual({ 'search.departmentId': '101', 'pagination.pageSize': '50', requestId: expect.any(String) });

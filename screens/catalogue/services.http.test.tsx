@@ -414,12 +414,12 @@ describe('the service page', () => {
     first.rerender(<Provider store={h.store}><ServiceInner navigation={navigation} route={{ params: withoutId }} /></Provider>);
     await settle();
     expect(screen.getByText('Без отделения')).toBeTruthy();
-    expect(screen.queryAllByTestId('service-price-row')).toEqual([]);
+    expect(screen.queryAllByTestId('service-price-row').length).toBe(0);
     expect(screen.queryByTestId('service-doctors')).toBeNull();
     first.unmount();
     show(<ServiceInner navigation={navigation} route={{ params: withoutId }} />);
     await settle();
-    expect(screen.queryAllByTestId('service-price-row')).toEqual([]);
+    expect(screen.queryAllByTestId('service-price-row').length).toBe(0);
     expect(screen.getByText('Цены')).toBeTruthy();
     expect(received(h, '/services')).toHaveLength(1);
     expect(received(h, '/doctors')).toHaveLength(1);

@@ -308,7 +308,7 @@ describe('result sheets', () => {
 });
 
 describe('a choice of time is a named group of radios, the tapped one checked', () => {
-  const slots = [{ date: '2022-03-06T00:00:00', timeslots: [{ time: '2022-03-06T08:00:00' }, { time: '2022-03-06T09:05:00' }] }];
+  const slots = [{ date: '2022-03-06T00:00:00', timeslots: [{ time: '2022-03-06T08:00:00', duration: 30 }, { time: '2022-03-06T09:05:00', duration: 30 }] }];
   const windows = [{ id: 1, label: '08:00–14:00' }, { id: 2, label: '14:00–20:00' }];
   it.each([
     ['the time sheet', () => <Time isVisible closeModal={jest.fn()} emmitDate={jest.fn()} scheduleDates={slots} selectedDate="2022-03-06" />, 'Свободное время', '09:05'],

@@ -305,12 +305,21 @@ test.describe('from the keyboard', () => {
     await expect(app.getByTestId('search-sheet').filter({ visible: true })).toBeVisible();
   });
 
-  test('the doctors tab: from the top, Tab reaches the name field with no unnamed stop on the way, then the cards', async ({ app, backend }) => {
+  test('the doctors tab: from the top, Tab reaches the name field with no unnamed stop on the way, then the cards; the services tab has none either', async ({ app, backend }) => {
     await openDoctorsTab(app, backend);
     const stops = await tabUntil(app, app.getByTestId('doctors-screen').getByText('Врачи', { exact: true }), 'doc-row-1');
     expect(stops).toEqual(['header-white-button', 'doctors-name-input', 'doctors-name-button', 'doctors-specialty', 'doc-row-1']);
     await app.keyboard.press('Tab');
     expect(await focused(app)).toMatch(/^doc-row-\d+$/);
+
+    // the services tab frames its field the same way
+    await app.getByTestId('tab-Services').click();
+    await expect(app.getByTestId('service-search-input')).toBeVisible();
+    await waitForSpinnerGone(app);
+    expect(await unnamedStops(app)).toEqual([]);
+    // a tap on the frame beside the field still puts the cursor in it
+    await app.getByTestId('service-search-card').click({ position: { x: 4, y: 4 } });
+    await expect(app.getByTestId('service-search-input')).toBeFocused();
   });
 
   test('the unlock: the keypad is reached with Tab and the code typed on it opens the app', async ({ app, backend }) => {

@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import Avatar from './Avatar';
 import { colors, palette } from './colors';
 import { globalStyles } from './globalStyles';
@@ -10,6 +10,7 @@ import { height as H, width as W } from './screenMetrics';
 import { filterItems } from './searchFilter';
 import { noFocusRing } from './focusRing';
 import { backendText } from './backendText';
+import FieldFrame from './FieldFrame';
 
 export type SearchProps<T = any> = {
   isVisible?: boolean;
@@ -47,7 +48,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
       testID="search-sheet"
       label={isDocs ? 'Выбор врача' : 'Выбор услуги'}
     >
-      <Pressable style={[styles.fieldRow, globalStyles.gutter_md]} onPress={() => input.current?.focus()} focusable={false} accessible={false}>
+      <FieldFrame field={input} style={[styles.fieldRow, globalStyles.gutter_md]}>
         <TextInput
           ref={input}
           testID="search-input"
@@ -66,7 +67,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
         ) : (
           <Icon name="search" size={20} color="#222" />
         )}
-      </Pressable>
+      </FieldFrame>
       <View style={[styles.list, isDocs ? styles.listDocs : styles.listServices]}>
         {listData.map((item, index) => {
           const record = item as any;

@@ -1,11 +1,13 @@
 // What a screen reader is told by the kit: names of glyph-only controls, the states that matter,
 // and glyphs kept out of every name.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Provider } from 'react-redux';
+import { TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '../store';
 import { setPatients } from '../store/modules/user';
 import Checkbox from './Checkbox';
+import FieldFrame from './FieldFrame';
 import { Icon } from './Icon';
 import MainMenu from './MainMenu';
 import MainMenuItem from './MainMenuItem';
@@ -72,4 +74,23 @@ test('the patient header tells whether it opens or closes the menu, and is disab
   expect(screen.getByRole('button')).toBeExpanded();
   rerender(<MainMenuItem tap={jest.fn()} fade={false} user={user} canChange={false} />);
   expect(screen.getByRole('button')).toBeDisabled();
+});
+
+test('a search field\'s frame is no stop of its own on any platform, and a tap on it puts the cursor in the field', () => {
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+  function Field() {
+    const field = useRef<TextInput>(null);
+    return (
+      <FieldFrame field={field} testID="frame">
+        <TextInput ref={field} accessibilityLabel="Введите ФИО врача" />
+      </FieldFrame>
+    );
+  }
+  render(<Field />);
+  const frame = screen.getByTestId('frame');
+  // focusable for the phones, tabIndex for the web, where a pressable is a tab stop by default
+  expect(frame.props).toEqual(expect.objectContaining({ focusable: false, tabIndex: -1, accessible: false }));
+  fireEvent.press(frame);
+  expect(focus).toHaveBeenCalledTimes(1);
+  focus.mockRestore();
 });

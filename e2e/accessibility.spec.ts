@@ -2,7 +2,10 @@
 // the sign-in and booking roads, and keyboard walks through the booking tab and the unlock.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { seriousViolations } from './axe';
+import { seriousViolations, unnamedStops } from './axe';
+import { openDoctorsTab } from './catalogueRoads';
+import { openBookingTab, pickClinic, pickDay, pickFirst, showMonthOf, watchReplies } from './bookingRoad';
+import { saveScreen } from './screens';
 import { DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, typeAccessCode, waitForSpinnerGone } from './session';
 
 /** Sheets and overlays slide or fade in for 600 ms. */
@@ -10,6 +13,7 @@ const settle = (app: Page) => app.waitForTimeout(700);
 
 async function expectNoSeriousViolations(app: Page, screen: string) {
   expect.soft(await seriousViolations(app), screen).toEqual([]);
+  expect.soft(await unnamedStops(app), `${screen}: unnamed keyboard stops`).toEqual([]);
 }
 
 test.describe('axe finds nothing serious', () => {
@@ -116,6 +120,102 @@ test.describe('axe finds nothing serious', () => {
     await expectNoSeriousViolations(app, 'address sheet');
   });
 
+  test('on the other sheets of a clinic visit: doctor picker, call-back, time slots, step 2 and the success sheet', async ({ app, backend }) => {
+    const replies = watchReplies(app);
+    await openBookingTab(app, backend);
+    await pickClinic(app, 'РАВУ на Таганской');
+
+    await app.getByTestId('row-date').click();
+    await app.getByTestId('calendar-operator').click();
+    await expect(app.getByTestId('call-oper-sheet')).toBeVisible();
+    await settle(app);
+    await expectNoSeriousViolations(app, 'call-back question');
+    await app.getByTestId('call-oper-yes').click();
+    await expect(app.getByText('Ваша заявка принята, оператор с Вами свяжется')).toBeVisible();
+    await expectNoSeriousViolations(app, 'call-back confirmed');
+    await app.getByTestId('call-oper-ok').click();
+    await expect(app.getByTestId('call-oper-sheet')).toBeHidden();
+
+    await pickFirst(app, 'service');
+    await app.getByTestId('row-doctor').click();
+    const doctors = app.getByTestId('search-sheet').filter({ visible: true });
+    await expect(doctors).toBeVisible();
+    await waitForSpinnerGone(app);
+    await settle(app);
+    await expectNoSeriousViolations(app, 'doctor list picker');
+    await doctors.getByTestId('search-row-0').click();
+    await waitForSpinnerGone(app);
+    await settle(app);
+
+    await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
+    await app.getByTestId('row-date').click();
+    await pickDay(app, replies.last!.allFreeDates[0].slice(0, 10));
+    await waitForSpinnerGone(app);
+    await app.getByTestId('row-time').click();
+    await expect(app.getByTestId('time-sheet')).toBeVisible();
+    await settle(app);
+    await expectNoSeriousViolations(app, 'time sheet');
+    const slots = app.getByRole('dialog', { name: 'Выбор времени' }).getByRole('radiogroup', { name: 'Свободное время' });
+    await expect(slots.getByRole('radio', { checked: true })).toHaveCount(0);
+    const first = slots.getByRole('radio').first();
+    const time = (await first.textContent()) ?? '';
+    // Enter chooses a slot from the keyboard, as a tap does
+    await first.focus();
+    await app.keyboard.press('Enter');
+    await expect(slots.getByRole('radio', { checked: true })).toHaveText(time);
+    await saveScreen(app, 'accessibility - time sheet, a slot chosen');
+    await expectNoSeriousViolations(app, 'time sheet, a slot chosen');
+    await app.getByTestId('time-choose').click();
+    await settle(app);
+
+    await app.getByTestId('appointment-next').click();
+    await expect(app.getByTestId('appointment-step-2')).toBeVisible();
+    await expectNoSeriousViolations(app, 'booking tab, step 2');
+    await app.getByTestId('appointment-submit').click();
+    await expect(app.getByTestId('approve-record')).toBeVisible();
+    await waitForSpinnerGone(app);
+    await settle(app);
+    await expectNoSeriousViolations(app, 'success sheet');
+  });
+
+  test('on the house-call time windows and the failure sheet', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await app.getByTestId('mode-home').click();
+    await waitForSpinnerGone(app);
+    await pickClinic(app, 'РАВУ в Марьино');
+    await app.getByTestId('row-homeService').click();
+    await app.getByTestId('house-service-1').click();
+    await settle(app);
+
+    await app.getByTestId('row-homeDate').click();
+    const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
+    const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
+    await showMonthOf(calendar, tomorrow);
+    await calendar.getByTestId(`calendar.day_${tomorrow}`).click();
+    await calendar.getByTestId('calendar-choose').click();
+    await settle(app);
+
+    await app.getByTestId('row-homeTime').click();
+    await expect(app.getByTestId('time-periods-sheet')).toBeVisible();
+    await settle(app);
+    await expectNoSeriousViolations(app, 'house-call time windows');
+    const windows = app.getByRole('dialog', { name: 'Выбор времени' }).getByRole('radiogroup', { name: 'Время визита' });
+    await windows.getByRole('radio', { name: '12:00 – 16:00' }).click();
+    await expect(windows.getByRole('radio', { checked: true })).toHaveText('12:00 – 16:00');
+    await saveScreen(app, 'accessibility - house-call time windows, one chosen');
+    await expectNoSeriousViolations(app, 'house-call time windows, one chosen');
+    await app.getByTestId('time-periods-choose').click();
+    await settle(app);
+
+    await app.getByTestId('appointment-next').click();
+    backend.fail({ path: '/housecalls', method: 'POST', status: 409, body: { message: 'Это время уже занято, выберите другое' } });
+    await app.getByTestId('appointment-submit').click();
+    await expect(app.getByTestId('failed-record')).toBeVisible();
+    await waitForSpinnerGone(app);
+    await settle(app);
+    await expectNoSeriousViolations(app, 'failure sheet');
+  });
+
   test('on the patient screens: the list after unlock, the new-patient form, account deletion', async ({ app, backend }) => {
     await seedSignedIn(app, backend, undefined, { patientsFiltered: false });
     await expect(app.getByTestId('patients-select')).toBeVisible();
@@ -203,6 +303,23 @@ test.describe('from the keyboard', () => {
     await app.getByTestId('row-service').focus();
     await app.keyboard.press('Space');
     await expect(app.getByTestId('search-sheet').filter({ visible: true })).toBeVisible();
+  });
+
+  test('the doctors tab: from the top, Tab reaches the name field with no unnamed stop on the way, then the cards; the services tab has none either', async ({ app, backend }) => {
+    await openDoctorsTab(app, backend);
+    const stops = await tabUntil(app, app.getByTestId('doctors-screen').getByText('Врачи', { exact: true }), 'doc-row-1');
+    expect(stops).toEqual(['header-white-button', 'doctors-name-input', 'doctors-name-button', 'doctors-specialty', 'doc-row-1']);
+    await app.keyboard.press('Tab');
+    expect(await focused(app)).toMatch(/^doc-row-\d+$/);
+
+    // the services tab frames its field the same way
+    await app.getByTestId('tab-Services').click();
+    await expect(app.getByTestId('service-search-input')).toBeVisible();
+    await waitForSpinnerGone(app);
+    expect(await unnamedStops(app)).toEqual([]);
+    // a tap on the frame beside the field still puts the cursor in it
+    await app.getByTestId('service-search-card').click({ position: { x: 4, y: 4 } });
+    await expect(app.getByTestId('service-search-input')).toBeFocused();
   });
 
   test('the unlock: the keypad is reached with Tab and the code typed on it opens the app', async ({ app, backend }) => {

@@ -39,3 +39,24 @@ export async function seriousViolations(page: Page, within?: string): Promise<Ax
       }));
   }, { rules, within });
 }
+
+/**
+ * Keyboard stops that nothing names: elements the Tab key reaches (outside inert branches) that
+ * are no native control, no scrolling area and carry no role, so a screen reader announces them
+ * as nothing at all.
+ * Each is given by its test id, or by the start of its markup.
+ */
+export async function unnamedStops(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const native = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A', 'IFRAME']);
+    return Array.from(document.querySelectorAll<HTMLElement>('[tabindex]'))
+      .filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0)
+      .filter((el) => !native.has(el.tagName) && !el.getAttribute('role'))
+      // a scrolling area is a stop on purpose: the keyboard scrolls it from there
+      .filter((el) => {
+        const { overflowX, overflowY } = getComputedStyle(el);
+        return ![overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll');
+      })
+      .map((el) => el.dataset.testid ?? el.outerHTML.slice(0, 120));
+  });
+}

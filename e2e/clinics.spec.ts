@@ -92,6 +92,35 @@ test.describe('clinics screen', () => {
     await expect(app.getByTestId('clinics-list-pane')).toBeVisible();
   });
 
+  test('the service page’s clinic link while another clinic’s page is open: that page shows the new clinic and its placemark', async ({ app, backend }) => {
+    const clinics: any[] = backend.state.data.clinics;
+    const [first, second] = [clinics.find((c) => c.id === 1), clinics.find((c) => c.id === 2)];
+    await openClinicsTab(app, backend);
+    await app.getByTestId('clinics-row-1').click();
+    const page = app.getByTestId('clinics-inner-screen');
+    const pin = page.getByTestId('clinic-map-page').frameLocator('iframe').getByTestId('stub-placemark');
+    await expect(pin).toHaveAttribute('data-coords', `${first.latitude},${first.longitude}`);
+
+    // the booking button leaves the page in the clinics stack, and the tab bar shows again
+    await page.getByTestId('clinic-book').click();
+    await expect(app.getByTestId('appointment-screen')).toBeVisible();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('tab-Services').click();
+    await app.getByTestId('division-1').click();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('department-card-101').click();
+    await expect(app.getByTestId('service-inner-screen')).toBeVisible();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('service-clinic-2').click();
+
+    await expect(page).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: second.label })).toBeVisible();
+    await expect(pin).toHaveCount(1);
+    await expect(pin).toHaveAttribute('data-coords', `${second.latitude},${second.longitude}`);
+    await expect(pin).toHaveAttribute('data-color', second.metroColor);
+    await step(app, 'clinic page handed another clinic');
+  });
+
   test('clinics that arrive after the screen’s first second still reach the map', async ({ app, backend }) => {
     backend.fail({ path: '/clinics', status: 500, count: 50 });
     await openClinicsTab(app, backend);

@@ -1,6 +1,6 @@
 // The house-call service sheet: type part of a name, tap the service.
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
 import Highlighter from '../../components/Highlighter';
 import Icon from '../../components/Icon';
@@ -11,6 +11,7 @@ import type { HouseCallPosition } from '../../api/records/booking';
 import { sheetBox, sheetParent } from './sheetStyles';
 import { noFocusRing } from '../../components/focusRing';
 import { backendText, hasUsableId } from '../../components/backendText';
+import FieldFrame from '../../components/FieldFrame';
 
 /** The services whose label holds the text, case aside; all of them for an empty text. One
  * without an id could not be booked and is left out. */
@@ -35,7 +36,7 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
   return (
     <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="house-service-sheet" label="Выбор услуги">
       <View style={styles.card}>
-        <Pressable onPress={() => input.current?.focus()} style={styles.field} focusable={false} accessible={false}>
+        <FieldFrame field={input} style={styles.field}>
           <View pointerEvents="none">
             <TextInput
               ref={input}
@@ -49,7 +50,7 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
               testID="house-service-search"
             />
           </View>
-        </Pressable>
+        </FieldFrame>
         {searchText ? (
           <TouchableOpacity onPress={() => setSearchText('')} testID="house-service-clear" hitSlop={10} accessibilityRole="button" accessibilityLabel="Очистить">
             <Icon name="close" size={20} color="#222" />

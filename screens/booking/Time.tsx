@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import dayjs from 'dayjs';
 import ModalScroll from '../../components/ModalScroll';
-import { selectedState } from '../../components/a11yState';
+import { checkedState } from '../../components/a11yState';
 import { selectedCardGradient } from '../../components/colors';
 import type { ScheduleDate, Timeslot } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
@@ -58,7 +58,7 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
       {timeslots.length === 0 ? (
         <Text style={sheetText.empty}> Нет свободных слотов, выберите другие даты </Text>
       ) : (
-        <View style={styles.grid}>
+        <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Свободное время" testID="time-slots">
           {timeslots.map((slot, i) => {
             const label = slotLabel(slot);
             const selected = chosenLabel !== null && label === chosenLabel;
@@ -68,8 +68,8 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
                 style={[styles.cell, i % 3 !== 2 && styles.cellRight]}
                 onPress={() => setSelectedTimeslot(slot)}
                 testID={`time-slot-${i}`}
-                accessibilityRole="button"
-                {...selectedState(selected)}
+                accessibilityRole="radio"
+                {...checkedState(selected)}
               >
                 <LinearGradient {...selectedCardGradient(selected)} style={styles.fill}>
                   <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>

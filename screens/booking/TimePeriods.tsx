@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
-import { selectedState } from '../../components/a11yState';
+import { checkedState } from '../../components/a11yState';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
 import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
@@ -35,7 +35,7 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
         <Text style={sheetText.empty}> Нет свободного времени, выберите другую дату </Text>
       ) : (
         <>
-          <View style={styles.cells}>
+          <View style={styles.cells} accessibilityRole="radiogroup" accessibilityLabel="Время визита" testID="time-periods">
             {windows.map((w, i) => {
               const selected = selectedPeriod !== null && String(selectedPeriod.id) === String(w.id);
               return (
@@ -44,8 +44,8 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
                   style={[styles.cell, selected && styles.cellSelected]}
                   onPress={() => setSelectedPeriod(w)}
                   testID={`time-period-${w.id}`}
-                  accessibilityRole="button"
-                  {...selectedState(selected)}
+                  accessibilityRole="radio"
+                  {...checkedState(selected)}
                 >
                   <Text style={[styles.label, selected && styles.labelSelected]}>{backendText(w.label)}</Text>
                 </TouchableOpacity>

@@ -306,3 +306,23 @@ describe('result sheets', () => {
     expect(navigateTo).toHaveBeenCalledWith({}, 'Main');
   });
 });
+
+describe('a choice of time is a named group of radios, the tapped one checked', () => {
+  const slots = [{ date: '2022-03-06T00:00:00', timeslots: [{ time: '2022-03-06T08:00:00', duration: 30 }, { time: '2022-03-06T09:05:00', duration: 30 }] }];
+  const windows = [{ id: 1, label: '08:00–14:00' }, { id: 2, label: '14:00–20:00' }];
+  it.each([
+    ['the time sheet', () => <Time isVisible closeModal={jest.fn()} emmitDate={jest.fn()} scheduleDates={slots} selectedDate="2022-03-06" />, 'Свободное время', '09:05'],
+    ['the house-call time windows', () => <TimePeriods isVisible closeModal={jest.fn()} emmitDate={jest.fn()} scheduleDates={windows} selectedDate="2022-03-05" />, 'Время визита', '14:00–20:00'],
+  ])('%s', (_name, sheet, group, tapped) => {
+    render(sheet());
+    expect(screen.getByLabelText(group).props.accessibilityRole).toBe('radiogroup');
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(2);
+    // a radio states "checked"; "selected" belongs to tabs and options, not to these
+    for (const r of radios) expect(r.props['aria-selected']).toBeUndefined();
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    fireEvent.press(screen.getByText(tapped));
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(tapped);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(1);
+  });
+});

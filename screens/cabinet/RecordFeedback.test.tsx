@@ -78,6 +78,18 @@ describe('sending', () => {
     expect(panelShown()).toBe(panel);
   });
 
+  it('two quick presses send one review: the button does nothing while the review is on its way', async () => {
+    h.backend.fail({ path: '/visitreviews', method: 'POST', delayMs: 300 });
+    open();
+    run([['doctor', 5], ['send'], ['send']]);
+    await act(() => tick(50));
+    run([['send']]);
+    await waitFor(() => expect(received(h, '/visitreviews')).toHaveLength(1));
+    await act(() => tick(400));
+    expect(reviews()).toEqual([body(5, 0, '')]);
+    expect(navigateMock).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for a rating in an alert when none is given', () => {
     open();
     run([['send']]);

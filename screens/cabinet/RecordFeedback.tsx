@@ -1,6 +1,6 @@
 // Rating a past visit: the doctor and the clinic with stars, and a comment. A poor doctor rating
 // without a comment asks for the reason first.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'react-redux';
@@ -55,14 +55,17 @@ export default function RecordFeedback({ navigation, route }: Props) {
   const [commentFeedback, setCommentFeedback] = useState('');
   const [badDoctorShow, setBadDoctorShow] = useState(false);
   const [sendTries, setSendTries] = useState(0);
+  // Held in a ref: a second press in the same frame must already see the first one's review.
+  const sending = useRef(false);
 
   const rateDoctor = (star: number) => setRateD((r) => tapStar(r, star));
   const rateClinic = (star: number) => setRateC((r) => tapStar(r, star));
 
   // The comment is passed in: the panel's text must count in the same press that hands it over.
   const sendFeedback = (comment: string) => {
+    const step = sendStep(rateD, rateC, comment, sending.current);
+    if (step === 'busy') return;
     setSendTries((n) => n + 1);
-    const step = sendStep(rateD, rateC, comment);
     if (step === 'noRating') {
       showAlert('Внимание', 'Пожалуйста, оцените врача или клинику');
       return;
@@ -75,7 +78,12 @@ export default function RecordFeedback({ navigation, route }: Props) {
     if (patient && recordData) {
       const review = buildReview(patient.id, recordData, rateD, rateC, comment);
       // Not awaited: the home screen reloads the visits meanwhile and shows what the back end keeps.
-      dispatch(send(review)).catch((e) => console.log('Visit review not sent:', describeError(e)));
+      sending.current = true;
+      dispatch(send(review))
+        .catch((e) => console.log('Visit review not sent:', describeError(e)))
+        .finally(() => {
+          sending.current = false;
+        });
     } else {
       console.log('Visit review not sent: no selected patient');
     }

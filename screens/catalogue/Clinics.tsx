@@ -20,7 +20,7 @@ import { setActiveIndex } from '../../store/modules/clinics';
 import ClinicItem from './ClinicItem';
 import { cardClinic } from './clinicRules';
 
-/** The map page gets the list this long after it is made, and again after each new list. */
+/** The map page gets the list this long after it is made, and again after each list of other content. */
 export const CLINICS_POST_DELAY_MS = 1000;
 
 export default function Clinics({ navigation }: { navigation: any }) {
@@ -35,13 +35,27 @@ export default function Clinics({ navigation }: { navigation: any }) {
   latest.current = { listed, storeClinics };
   const hasClinics = listed.length > 0;
 
+  // Keyed by the text posted, not by the list's identity: each reload of the clinics brings a
+  // new array, and a redraw of the same clinics would throw away the user's zoom and placemark.
+  const message = useMemo(() => clinicsMessage(listed), [listed]);
+  const posted = useRef<string | null>(null);
+
   // One pending post: a list that arrives later (or changes) still reaches the map page, and
   // nothing is posted to a page that is gone.
   useEffect(() => {
-    if (listed.length === 0) return undefined;
-    const timer = setTimeout(() => page.current?.postMessage(clinicsMessage(latest.current.listed)), CLINICS_POST_DELAY_MS);
+    if (listed.length === 0) {
+      // the panes go with the list: the next list meets a new, empty map page
+      posted.current = null;
+      return undefined;
+    }
+    if (message === posted.current) return undefined;
+    const timer = setTimeout(() => {
+      if (!page.current) return;
+      page.current.postMessage(message);
+      posted.current = message;
+    }, CLINICS_POST_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [listed]);
+  }, [message, listed.length]);
 
   const toggleTab = () => setTabState((list) => !list);
 

@@ -60,8 +60,20 @@ export default function ClinicsInner({ navigation, route }: Props) {
   const activeClinic = (route.params?.clinic ?? {}) as Partial<Clinic>;
   const [configs, setConfigs] = useState<Stored | null>(null);
   const page = useRef<HtmlViewHandle>(null);
-  const mapList = useRef(JSON.stringify([activeClinic]));
+  // Compared as text: the page reused for another clinic gets a new record, a redraw for the
+  // same clinic would only reset the user's zoom.
+  const mapList = JSON.stringify([activeClinic]);
+  const latestList = useRef(mapList);
+  latestList.current = mapList;
+  // What the map page shows; null until its first list has gone out.
+  const posted = useRef<string | null>(null);
   const blocks = clinicBlocks(activeClinic);
+
+  const postList = (text: string) => {
+    if (!page.current) return;
+    page.current.postMessage(text);
+    posted.current = text;
+  };
 
   useEffect(() => {
     let alive = true;
@@ -69,13 +81,19 @@ export default function ClinicsInner({ navigation, route }: Props) {
     readSettings().then((stored) => {
       if (!alive || !stored) return;
       setConfigs(stored);
-      timer = setTimeout(() => page.current?.postMessage(mapList.current), CLINIC_MAP_POST_DELAY_MS);
+      timer = setTimeout(() => postList(latestList.current), CLINIC_MAP_POST_DELAY_MS);
     });
     return () => {
       alive = false;
       if (timer) clearTimeout(timer);
     };
   }, []);
+
+  // The stack hands this page another clinic (the service page's clinic rows): its placemark
+  // follows at once. Before the first post the timer above sends whichever clinic is current.
+  useEffect(() => {
+    if (posted.current !== null && posted.current !== mapList) postList(mapList);
+  }, [mapList]);
 
   // "Nothing is shown" when the phone cannot dial.
   const callme = () => void openLink(callLink(activeClinic.phone as string), { quiet: true });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { DoctorListItem, Id } from '../../api/records/catalogue';
 import { colors, palette } from '../../components/colors';
 import Docs from '../../components/Docs';
@@ -14,6 +14,7 @@ import { activeClinic } from '../../store/modules/clinics';
 import { canShowMore, chosenSpecialty, type SpecialtyItem } from './doctorRules';
 import { useDoctorSearch } from './useDoctorSearch';
 import { useOpenDoctor } from './useOpenDoctor';
+import FieldFrame from '../../components/FieldFrame';
 
 type Props = {
   navigation: any;
@@ -78,7 +79,7 @@ export default function Doctors({ navigation, route }: Props) {
         onPress={() => setClinicSelect(true)}
       />
 
-      <Pressable style={[styles.field, globalStyles.gutter_md]} onPress={() => input.current?.focus()} testID="doctors-name-card" focusable={false} accessible={false}>
+      <FieldFrame field={input} style={[styles.field, globalStyles.gutter_md]} testID="doctors-name-card">
         <TextInput
           ref={input}
           value={s.search}
@@ -99,7 +100,7 @@ export default function Doctors({ navigation, route }: Props) {
         >
           {s.search ? <Icon name="close" size={18} color={palette.dark} /> : <Icon name="search" size={23} color={palette.dark} />}
         </TouchableOpacity>
-      </Pressable>
+      </FieldFrame>
 
       <TouchableOpacity
         style={[styles.specialty, globalStyles.gutter_md]}

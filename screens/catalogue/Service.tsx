@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { DepartmentDivision, DepartmentListItem } from '../../api/records/catalogue';
 import type { PromotionItem } from '../../api/records/offers';
@@ -21,6 +21,7 @@ import { mainPromotions, promotionPicture, showMoreText } from './serviceRules';
 import { useDepartmentSearch } from './useDepartmentSearch';
 import { useOpenService } from './useOpenService';
 import { openPromoPage } from './openPromoPage';
+import FieldFrame from '../../components/FieldFrame';
 
 const PROMO_HEIGHT = 120;
 const noop = () => undefined;
@@ -111,7 +112,7 @@ export default function Service({ navigation }: { navigation: any }) {
           </TouchableOpacity>
         ) : null}
 
-        <Pressable style={[styles.searchCard, globalStyles.gutter_md]} onPress={() => input.current?.focus()} testID="service-search-card" focusable={false} accessible={false}>
+        <FieldFrame field={input} style={[styles.searchCard, globalStyles.gutter_md]} testID="service-search-card">
           <TextInput
             ref={input}
             value={search}
@@ -130,7 +131,7 @@ export default function Service({ navigation }: { navigation: any }) {
           ) : (
             <Icon name="search" size={20} color={palette.dark} testID="service-search-icon" />
           )}
-        </Pressable>
+        </FieldFrame>
       </View>
 
       {search !== '' && results.length > 0 ? (

@@ -38,7 +38,9 @@ export default function ServiceInner({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const params = route.params ?? {};
   const departmentId = params.sectionDepartmentId ?? null;
-  const prices = useAppSelector((s) => s.services.services);
+  // The store's prices belong to the last department asked: a page without a department has none.
+  const storePrices = useAppSelector((s) => s.services.services);
+  const prices = departmentId === null ? noItems : storePrices;
   const clinics = useAppSelector((s) => s.clinics.clinics) as Clinic[];
   const [configs, setConfigs] = useState<Partial<EndpointsSettings> | null>(null);
   const [api, setApi] = useState<Api | null>(null);
@@ -57,7 +59,11 @@ export default function ServiceInner({ navigation, route }: Props) {
       if (!current()) return;
       setConfigs(stored);
       setApi(new Api(navigation, typeof stored?.ApiRoot === 'string' ? stored.ApiRoot : undefined));
-      if (departmentId === null) return;
+      if (departmentId === null) {
+        // the page reused without a department keeps none of the previous one's doctors
+        setDoctors([]);
+        return;
+      }
       dispatch(setLoadingState(true));
       try {
         const found = await dispatch(

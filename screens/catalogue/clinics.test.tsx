@@ -13,7 +13,7 @@ import { openLink } from '../../platform/openLink';
 import { makeStore } from '../../store';
 import { allClinicsEntry, setActiveIndex, setClinics } from '../../store/modules/clinics';
 import Clinics, { CLINICS_POST_DELAY_MS } from './Clinics';
-import ClinicsInner from './ClinicsInner';
+import ClinicsInner, { CLINIC_MAP_POST_DELAY_MS } from './ClinicsInner';
 
 type MockPage = { html: string; posted: string[]; onMessage: (data: string) => void };
 const mockPages: MockPage[] = [];
@@ -112,6 +112,27 @@ describe('the clinics screen', () => {
     view.unmount();
     later(1000);
     expect(mapPage().posted).toHaveLength(2);
+  });
+
+  test('a reload of the same clinics posts nothing (the zoom and the tapped placemark stay); other content does', () => {
+    fill([clinic(1), clinic(2)]);
+    show();
+    later(CLINICS_POST_DELAY_MS);
+    expect(mapPage().posted).toHaveLength(1);
+    fill([clinic(1), clinic(2)]);
+    later(5000);
+    expect(mapPage().posted).toHaveLength(1);
+    fill([clinic(1), clinic(2, { workTime: 'Круглосуточно' })]);
+    later(CLINICS_POST_DELAY_MS);
+    expect(mapPage().posted).toHaveLength(2);
+    expect(JSON.parse(mapPage().posted[1])[1].workTime).toBe('Круглосуточно');
+
+    // an empty list takes the map page away: the same clinics coming back reach the new one
+    fill([]);
+    mockPages.length = 0;
+    fill([clinic(1), clinic(2, { workTime: 'Круглосуточно' })]);
+    later(CLINICS_POST_DELAY_MS);
+    expect(mapPage().posted).toHaveLength(1);
   });
 
   test('a list that arrives after the first second still reaches the map page', () => {
@@ -233,6 +254,24 @@ describe('the clinic page', () => {
     later(1000);
     expect(mapPage().posted).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('another clinic handed to the same page moves the placemark to it; the same clinic again posts nothing', async () => {
+    const page = (c: Clinic) => <ClinicsInner navigation={navigation} route={{ params: { clinic: c } }} />;
+    const shown = () => mapPage().posted.map((t) => JSON.parse(t).map((c: Clinic) => c.label));
+    const view = render(page(clinic(1)));
+    await settle();
+    // a clinic handed over before the first post is the one the timer sends
+    view.rerender(page(clinic(2)));
+    later(CLINIC_MAP_POST_DELAY_MS);
+    expect(shown()).toEqual([['Клиника 2']]);
+    view.rerender(page(clinic(3)));
+    expect(screen.getByText('Клиника 3')).toBeTruthy();
+    expect(shown()).toEqual([['Клиника 2'], ['Клиника 3']]);
+    view.rerender(page(clinic(3)));
+    later(5000);
+    expect(shown()).toEqual([['Клиника 2'], ['Клиника 3']]);
+    expect(mockPages).toHaveLength(1);
   });
 
   test('settings that cannot be read: no map list, the site button does nothing; absent: the map works', async () => {

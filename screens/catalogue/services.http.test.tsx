@@ -421,6 +421,29 @@ describe('the service page', () => {
     expect(h.store.getState().doctors.singleDoctor.id).toBe(1);
   });
 
+  test('without a department id the page shows neither the prices nor the doctors of the one before', async () => {
+    await withClinics();
+    const first = show(<ServiceInner navigation={navigation} route={{ params: params() }} />);
+    await waitFor(() => expect(screen.getAllByTestId('service-price-row')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId(/^doc-tile-/)).toHaveLength(2));
+    await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
+    const { sectionDepartmentId: _none, ...withoutId } = params({ sectionTitle: 'Без отделения' });
+
+    // the same page handed params without an id, then a page made without one
+    first.rerender(<Provider store={h.store}><ServiceInner navigation={navigation} route={{ params: withoutId }} /></Provider>);
+    await settle();
+    expect(screen.getByText('Без отделения')).toBeTruthy();
+    expect(screen.queryAllByTestId('service-price-row').length).toBe(0);
+    expect(screen.queryByTestId('service-doctors')).toBeNull();
+    first.unmount();
+    show(<ServiceInner navigation={navigation} route={{ params: withoutId }} />);
+    await settle();
+    expect(screen.queryAllByTestId('service-price-row').length).toBe(0);
+    expect(screen.getByText('Цены')).toBeTruthy();
+    expect(received(h, '/services')).toHaveLength(1);
+    expect(received(h, '/doctors')).toHaveLength(1);
+  });
+
   test('a new department in the same page loads its doctors and prices', async () => {
     await withClinics();
     const { rerender } = show(<ServiceInner navigation={navigation} route={{ params: params() }} />);

@@ -2,7 +2,7 @@
 // over each screen and sheet of the roads the home, past-visit and services tests walk.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { seriousViolations } from './axe';
+import { seriousViolations, unnamedStops } from './axe';
 import { openServicesTab, seedSignedIn, switchPatient, waitForSpinnerGone } from './session';
 
 /** Sheets and overlays slide or fade in for 600 ms. */
@@ -10,6 +10,7 @@ const settle = (app: Page) => app.waitForTimeout(700);
 
 async function expectNoSeriousViolations(app: Page, screen: string) {
   expect.soft(await seriousViolations(app), screen).toEqual([]);
+  expect.soft(await unnamedStops(app), `${screen}: unnamed keyboard stops`).toEqual([]);
 }
 
 const home = (app: Page) => app.getByTestId('home');

@@ -2,7 +2,7 @@
 // sheet of the doctors, clinics, promotions and coupons roads.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { seriousViolations } from './axe';
+import { seriousViolations, unnamedStops } from './axe';
 import { couponScreen, home, openCard, openClinicsTab, openDoctorsTab, openPromotionList, pickSpecialty, scrollCardTo } from './catalogueRoads';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
@@ -11,6 +11,7 @@ const settle = (app: Page) => app.waitForTimeout(700);
 
 async function expectNoSeriousViolations(app: Page, screen: string, within?: string) {
   expect.soft(await seriousViolations(app, within), screen).toEqual([]);
+  expect.soft(await unnamedStops(app), `${screen}: unnamed keyboard stops`).toEqual([]);
 }
 
 test.describe('axe finds nothing serious', () => {

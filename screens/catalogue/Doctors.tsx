@@ -106,8 +106,10 @@ export default function Doctors({ navigation, route }: Props) {
         style={[styles.specialty, globalStyles.gutter_md]}
         onPress={() => setModalOpen(true)}
         testID="doctors-specialty"
-        // a button may hold no other control: with a specialty chosen, its clear button sits inside
+        // a button may hold no other control: with a specialty chosen, its clear button sits
+        // inside, and the row is no stop of its own (on the web a pressable is one unless told)
         accessibilityRole={s.serviceData.isInitial ? 'button' : undefined}
+        {...(s.serviceData.isInitial ? null : { focusable: false, tabIndex: -1 as const, accessible: false })}
       >
         {s.serviceData.isInitial ? (
           <>
@@ -116,12 +118,17 @@ export default function Doctors({ navigation, route }: Props) {
           </>
         ) : (
           <>
-            <View style={styles.specialtyText}>
+            <TouchableOpacity
+              style={styles.specialtyText}
+              onPress={() => setModalOpen(true)}
+              testID="doctors-specialty-open"
+              accessibilityRole="button"
+            >
               <Text style={styles.caption}>Услуга</Text>
               <Text style={styles.specialtyLabel} testID="doctors-specialty-label">
                 {s.serviceData.data}
               </Text>
-            </View>
+            </TouchableOpacity>
             <TouchableOpacity
               onPress={() => void s.clearSpecialty()}
               style={styles.specialtyClear}

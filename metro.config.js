@@ -7,10 +7,11 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // The crash service's SDK is one package for phones and browsers, and the bundler keeps every
 // module an index names, used or not. A phone never runs the browser's session replay (which
 // would record screens full of patients' data; nothing here turns it on), the browser's feedback
-// widget (the phone SDK has its own, unused too), the browser's profiler or the web routers'
-// tracing, so on phones those modules resolve to nothing. Each is only re-exported by an index
-// of the SDK, never called while it loads, so those names are merely undefined there. The web
-// build and Jest resolve them as usual.
+// widget (the phone SDK has its own, unused too), the browser's profiler, the web routers'
+// tracing or the servers' instrumentation of AI clients and MCP servers, so on phones those
+// modules resolve to nothing. Each is only re-exported by an index of the SDK, never called
+// while it loads, so those names are merely undefined there. The web build and Jest resolve
+// them as usual.
 const PHONE_UNUSED_PACKAGES = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
 const PHONE_UNUSED_FROM_INDEX = [
   {
@@ -20,6 +21,19 @@ const PHONE_UNUSED_FROM_INDEX = [
   {
     index: /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/]index\.js$/,
     modules: new Set(['./reactrouterv3.js', './tanstackrouter.js', './reactrouter.js', './reactrouterv6.js', './reactrouterv7.js']),
+  },
+  {
+    index: /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/]index\.js$/,
+    modules: new Set([
+      './integrations/mcp-server/index.js',
+      './tracing/vercel-ai/index.js',
+      './tracing/vercel-ai/utils.js',
+      './tracing/openai/index.js',
+      './tracing/anthropic-ai/index.js',
+      './tracing/google-genai/index.js',
+      './tracing/langchain/index.js',
+      './tracing/langgraph/index.js',
+    ]),
   },
 ];
 

@@ -23,6 +23,7 @@ describe('scrubText', () => {
     ['a visit date and time', 'Запись 2026-12-27T10:30:00+03:00'],
     ['a long id', 'appointmentId 1234567890123'],
     ['a millisecond time', 'at 1766830000000'],
+    ['an event id with a run of digits', 'event_id a89161234567b004c8e2d1f0a9b8c7d6'],
   ])('keeps %s', (_case, text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -47,16 +48,21 @@ describe('scrubBreadcrumb and scrubEvent', () => {
   it('drops the request body and cookies of an event and scrubs its texts, however deep or circular', () => {
     const circular: Record<string, unknown> = { lastName: 'Смирнова' };
     circular.self = circular;
+    // The SDK's own working data, still used after the hook: its scopes pass as they are.
+    const liveScope = { getSession: () => undefined };
     const event = scrubEvent({
       message: 'Не удалось удалить учетную запись +7 916 123-45-67',
       request: { url: 'https://api.example/account?code=482913', data: '{"phone":"79161234567"}', cookies: { s: '1' }, headers: { Authorization: `Bearer ${JWT}` } },
       exception: { values: [{ type: 'Error', value: `DELETE /account?confirmationId=7&code=482913 token ${JWT}` }] },
       extra: { circular, error: new Error('code=482913') },
+      sdkProcessingMetadata: { capturedSpanScope: liveScope, dynamicSamplingContext: { transaction: 'DELETE /account?code=482913' } },
     });
 
     expect(event.request).toEqual({ url: `https://api.example/account?code=${FILTERED}`, headers: { Authorization: FILTERED } });
     expect(event.exception.values[0].value).toBe(`DELETE /account?confirmationId=${FILTERED}&code=${FILTERED} token ${FILTERED}`);
     expect(event.extra).toEqual({ circular: { lastName: FILTERED, self: FILTERED }, error: `Error: code=${FILTERED}` });
+    expect(event.sdkProcessingMetadata.capturedSpanScope).toBe(liveScope);
+    expect(event.sdkProcessingMetadata.dynamicSamplingContext).toEqual({ transaction: `DELETE /account?code=${FILTERED}` });
     expect(JSON.stringify(event)).not.toMatch(/482913|9161234567|916 123|Смирнова|eyJ/);
   });
 });

@@ -36,8 +36,9 @@ const QUERY_VALUE = new RegExp(`([?&;](?:${NAMES})=)[^&#\\s"'<>]*`, 'gi');
 const MEMBER_VALUE = new RegExp(`((?:^|[^\\w])["']?(?:${NAMES})["']?\\s*[:=]\\s*)(?!\\[Filtered\\]|Bearer\\s)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|[^\\s,;&}\\]]+)`, 'gi');
 const BEARER = /\b(Bearer\s+)[\w\-.~+/]+=*/gi;
 const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
-// Russian numbers as typed or stored: +7 916 123-45-67, 8 (916) 123 45 67, 79161234567.
-const PHONE = /(^|[^\d])(?:\+\s*7|7|8)[\s(-]*\d{3}[\s)-]*\d{3}[\s-]*\d{2}[\s-]*\d{2}(?!\d)/g;
+// Russian numbers as typed or stored: +7 916 123-45-67, 8 (916) 123 45 67, 79161234567. Only a
+// whole word: the event's own hexadecimal ids may hold such a run of digits.
+const PHONE = /(^|[^\w])(?:\+\s*7|7|8)[\s(-]*\d{3}[\s)-]*\d{3}[\s-]*\d{2}[\s-]*\d{2}(?!\w)/g;
 
 /** A text with every code, token, phone number and named member value replaced. */
 export function scrubText(text: string): string {
@@ -81,9 +82,18 @@ export function scrubBreadcrumb<B extends object>(breadcrumb: B): B {
   return scrubValue(breadcrumb) as B;
 }
 
+type EventParts = { request?: Record<string, unknown>; sdkProcessingMetadata?: Record<string, unknown> };
+
 /** The crash service's `beforeSend`: the event scrubbed, its request without body or cookies. */
 export function scrubEvent<E extends object>(event: E): E {
-  const copy = scrubValue(event) as E & { request?: Record<string, unknown> };
+  // The SDK's own working data holds its live scopes, which it still uses after this hook; it
+  // never leaves the phone, except its trace summary, which goes scrubbed into the envelope.
+  const { sdkProcessingMetadata: metadata, ...rest } = event as E & EventParts;
+  const copy = scrubValue(rest) as E & EventParts;
   if (copy.request && typeof copy.request === 'object') delete copy.request.data;
+  if (metadata && typeof metadata === 'object') {
+    copy.sdkProcessingMetadata = { ...metadata };
+    if (metadata.dynamicSamplingContext) copy.sdkProcessingMetadata.dynamicSamplingContext = scrubValue(metadata.dynamicSamplingContext);
+  }
   return copy;
 }

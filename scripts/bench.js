@@ -21,6 +21,7 @@ const { launchChromium } = require('./bench/common');
 
 const BENCHMARKS = [
   require('./bench/bundleSize'),
+  require('./bench/phoneBundle'),
   require('./bench/startup'),
   require('./bench/lighthouse'),
   require('./bench/bookingTab'),

@@ -13,7 +13,8 @@ import Records, { REFRESH_INTERVAL_MS } from './Records';
 
 jest.mock('./RecordOld', () => {
   const { Text: MockText } = require('react-native');
-  return (p: any) => <MockText testID="past">{`${p.recordData.recordLabel} hiderate=${p.hiderate} isInner=${p.isInner}`}</MockText>;
+  const Past = (p: any) => <MockText testID="past">{`${p.recordData.recordLabel} hiderate=${p.hiderate} isInner=${p.isInner}`}</MockText>;
+  return { __esModule: true, default: Past, ListedRecordOld: Past };
 });
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn(), setCrashUser: jest.fn(), startCrashReporting: jest.fn() }));
 void Text;

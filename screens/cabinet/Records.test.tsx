@@ -121,6 +121,23 @@ describe('the silent refresh', () => {
     expect(refreshPaths()).toHaveLength(6);
   });
 
+  test('no patient id yet: a pass asks for no visits; the first pass after a patient is selected asks for hers', async () => {
+    expect(h.store.getState().user.activeUserGuid).toBe('');
+    renderWithStore(h, <Records navigation={fakeNavigation()} lastnotifyRecord="" flushLastNotify={jest.fn()} />);
+    const visitPaths = () => paths(h, /^\/(appointments|medrecords)\//);
+    await act(async () => {
+      jest.advanceTimersByTime(2 * REFRESH_INTERVAL_MS);
+    });
+    await act(() => quietFor());
+    expect(visitPaths()).toEqual([]);
+    fillStore(h);
+    await act(async () => {
+      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    });
+    await act(() => settleUntil(() => visitPaths().length === 2));
+    expect(visitPaths()).toEqual([`/appointments/${PATIENT_IDS.maria}`, `/medrecords/${PATIENT_IDS.maria}`]);
+  });
+
   test('a failed refresh changes nothing on screen, and the cycle goes on', async () => {
     fillStore(h);
     h.store.dispatch(setRecords([visit(1, '2030-05-05T09:00:00')] as any));

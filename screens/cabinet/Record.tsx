@@ -34,7 +34,7 @@ const NO_DOCTOR_ID = '_';
 const OWN_CARD = 'card';
 const noop = () => undefined;
 
-function VisitCard({ recordData, navigation: _navigation, lessThan24Hours: given, cardKey = OWN_CARD, host }: Props & { host: VisitSheetsHost }) {
+function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, host }: Props & { host: VisitSheetsHost }) {
   const dispatch = useAppDispatch();
   const clinics = useAppSelector((s) => s.clinics.clinics);
   const [deadLineTime] = useState(() => host.deadline(cardKey, recordData));

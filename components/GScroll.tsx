@@ -1,24 +1,23 @@
-// The home screen's scroll view with the platform's pull-to-refresh control. The control never
-// shows itself refreshing: the work that a pull starts shows as the full-screen spinner.
+// The home screen's scrolling list with the platform's pull-to-refresh control. It is a list, not
+// a plain scroll view, so that only the rows near the screen are drawn. The control never shows
+// itself refreshing: the work that a pull starts shows as the full-screen spinner.
 import React from 'react';
-import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
-export type GScrollProps = ScrollViewProps & { onRefresh: () => void };
+export type GScrollProps<T> = FlatListProps<T> & { onRefresh: () => void };
 
-export default function GScroll({ onRefresh, children, ...rest }: GScrollProps) {
+export default function GScroll<T>({ onRefresh, ...rest }: GScrollProps<T>) {
   const refresh = () => {
     onRefresh();
     console.log('do refresh');
   };
   return (
-    <ScrollView
+    <FlatList
       showsVerticalScrollIndicator={false}
       bounces
       alwaysBounceVertical
       {...rest}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-    >
-      {children}
-    </ScrollView>
+    />
   );
 }

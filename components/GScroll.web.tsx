@@ -1,14 +1,14 @@
 // The web variant: react-native-web's RefreshControl does nothing, so a downward drag that starts
-// at the top of the view (mouse or finger) stands in for the pull.
+// at the top of the list (mouse or finger) stands in for the pull.
 import React, { useEffect, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { FlatList } from 'react-native';
 import type { GScrollProps } from './GScroll';
 import { pullTracker } from './pullToRefresh';
 
 export type { GScrollProps };
 
-export default function GScroll({ onRefresh, children, ...rest }: GScrollProps) {
-  const scroll = useRef<ScrollView>(null);
+export default function GScroll<T>({ onRefresh, ...rest }: GScrollProps<T>) {
+  const scroll = useRef<FlatList<T>>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
@@ -43,8 +43,6 @@ export default function GScroll({ onRefresh, children, ...rest }: GScrollProps) 
   }, []);
 
   return (
-    <ScrollView ref={scroll} showsVerticalScrollIndicator={false} {...rest}>
-      {children}
-    </ScrollView>
+    <FlatList ref={scroll} showsVerticalScrollIndicator={false} {...rest} />
   );
 }

@@ -22,12 +22,16 @@ jest.mock('./notificationHandling', () => ({ handleNotifications: jest.fn() }));
 jest.mock('./Records', () => {
   const mockReact = require('react');
   const { Text } = require('react-native');
+  const GScroll = require('../../components/GScroll').default;
+  // the visits tab is the home screen's list: the screen's other parts are its top and end
   const Records = (p: any) => {
+    const { shown = true, lastnotifyRecord, navigation: _n, flushLastNotify: _f, ...list } = p;
     mockReact.useEffect(() => {
-      Records.mounts += 1;
-    }, []);
+      if (shown) Records.mounts += 1;
+    }, [shown]);
     Records.last = p;
-    return <Text testID="records-tab">{`notify=${p.lastnotifyRecord}`}</Text>;
+    const tab = () => <Text testID="records-tab">{`notify=${lastnotifyRecord}`}</Text>;
+    return <GScroll data={shown ? ['visits'] : []} renderItem={tab} keyExtractor={(k: string) => k} {...list} />;
   };
   Records.mounts = 0;
   Records.last = undefined as any;

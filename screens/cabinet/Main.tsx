@@ -1,7 +1,7 @@
 // The home tab: the selected patient with the patient menu, coupons, the visits, lab results and
 // contacts tabs, the restricted-access notice and the booking button. Loads the clinics and then
 // the visits, and once per screen the promotions that the catalogue shows.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -9,7 +9,6 @@ import { useStore } from 'react-redux';
 import { Api, describeError } from '../../api/Api';
 import { storedApiRoot } from '../../api/endpoints';
 import { navigateTo } from '../../platform/navigation/navigateTo';
-import GScroll from '../../components/GScroll';
 import MainMenu from '../../components/MainMenu';
 import MainMenuItem from '../../components/MainMenuItem';
 import ModalScroll from '../../components/ModalScroll';
@@ -120,7 +119,8 @@ export default function Main({ navigation, route }: Props) {
     console.log('SHOW APPOINMENT FROM PUSH' + appointmentId);
     setLastnotifyRecord(String(appointmentId));
   };
-  const flushLastNotify = () => setLastnotifyRecord('');
+  // the same function for the whole screen: the visit sheets are not drawn again for a new one
+  const flushLastNotify = useCallback(() => setLastnotifyRecord(''), []);
 
   // the push handlers registered once call whatever this render's functions are
   const host = useRef<NotificationHost>({ navigation, changePatientTo, openAppoinmentinfo });
@@ -202,46 +202,60 @@ export default function Main({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="home">
-      <GScroll onRefresh={refreshBySlide} style={styles.scroll} contentContainerStyle={styles.content} testID="home-scroll">
-        {/* the overlay pads its content by the modal gutter: the same here keeps the menu's copy of the header exactly over this one */}
-        <View style={[styles.top, globalStyles.gutter_modal]}>
-          {activeUser ? <MainMenuItem user={patient as any} fade={menuVisible} tap={() => setMenuVisible(true)} /> : null}
-        </View>
+      {/* the visits tab is the scrolling list itself; every other part is its top or its end */}
+      <Records
+        shown={activeTabIndex === TABS.records && hasPatient}
+        navigation={navigation}
+        lastnotifyRecord={lastnotifyRecord}
+        flushLastNotify={flushLastNotify}
+        onRefresh={refreshBySlide}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID="home-scroll"
+        ListHeaderComponent={
+          <>
+            {/* the overlay pads its content by the modal gutter: the same here keeps the menu's copy of the header exactly over this one */}
+            <View style={[styles.top, globalStyles.gutter_modal]}>
+              {activeUser ? <MainMenuItem user={patient as any} fade={menuVisible} tap={() => setMenuVisible(true)} /> : null}
+            </View>
 
-        <Coupons activeUserGuid={activeUserGuid} navigation={navigation} refresher={couponsRefresher} />
+            <Coupons activeUserGuid={activeUserGuid} navigation={navigation} refresher={couponsRefresher} />
 
-        <ModalScroll
-          isVisible={menuVisible}
-          animationIn="fadeIn"
-          animationOut="fadeOut"
-          backdropColor={palette.background}
-          opacity={0.5}
-          swipeDirection={[]}
-          swipeDown={noop}
-          styleParent={styles.menuParent}
-          testID="home-menu-overlay"
-          label="Меню пациента"
-        >
-          <MainMenu navigation={navigation} closeMenu={() => setMenuVisible(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
-        </ModalScroll>
+            <ModalScroll
+              isVisible={menuVisible}
+              animationIn="fadeIn"
+              animationOut="fadeOut"
+              backdropColor={palette.background}
+              opacity={0.5}
+              swipeDirection={[]}
+              swipeDown={noop}
+              styleParent={styles.menuParent}
+              testID="home-menu-overlay"
+              label="Меню пациента"
+            >
+              <MainMenu navigation={navigation} closeMenu={() => setMenuVisible(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
+            </ModalScroll>
 
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <View style={styles.tabGroup}>
-            {tab(TABS.records, 'Записи', 'home-tab-records')}
-            {tab(TABS.tests, 'Анализы', 'home-tab-tests')}
-          </View>
-          {tab(TABS.contacts, 'Связаться', 'home-tab-contacts')}
-        </View>
+            <View style={styles.tabs} accessibilityRole="tablist">
+              <View style={styles.tabGroup}>
+                {tab(TABS.records, 'Записи', 'home-tab-records')}
+                {tab(TABS.tests, 'Анализы', 'home-tab-tests')}
+              </View>
+              {tab(TABS.contacts, 'Связаться', 'home-tab-contacts')}
+            </View>
 
-        {restricted ? <Warning /> : null}
-        {activeTabIndex === TABS.records && hasPatient ? (
-          <Records navigation={navigation} lastnotifyRecord={lastnotifyRecord} flushLastNotify={flushLastNotify} />
-        ) : null}
-        {activeTabIndex === TABS.tests && hasPatient ? <Tests navigation={navigation} currentUser={activeUserGuid} /> : null}
-        {activeTabIndex === TABS.notices ? <Notifications navigation={navigation} /> : null}
-        {activeTabIndex === TABS.contacts ? <Contacts /> : null}
-        <View style={styles.spaceForButton} />
-      </GScroll>
+            {restricted ? <Warning /> : null}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {activeTabIndex === TABS.tests && hasPatient ? <Tests navigation={navigation} currentUser={activeUserGuid} /> : null}
+            {activeTabIndex === TABS.notices ? <Notifications navigation={navigation} /> : null}
+            {activeTabIndex === TABS.contacts ? <Contacts /> : null}
+            <View style={styles.spaceForButton} />
+          </>
+        }
+      />
 
       <TouchableOpacity style={globalStyles.floatingBtn} onPress={() => navigateTo(navigation, 'Appointment')} accessibilityRole="button" testID="home-book">
         <LinearGradient {...tealGradient} style={styles.bookButton}>

@@ -250,6 +250,28 @@ describe('the sheet', () => {
     expect(h.backend.requests(`/appointments/${PATIENT_IDS.maria}`)).toHaveLength(2);
   });
 
+  test.each([
+    ['a clinic visit', {}, 'Вы записаны на прием', true],
+    ['a house call', { isHouseCall: true }, 'Вы оформили вызов на дом', false],
+  ])('%s within a day: the sheet\'s title, and "Я приду" only at a clinic', async (_name, extra, title, approve) => {
+    renderCard(visit(extra, 3));
+    fireEvent.press(screen.getByTestId('visit-card'));
+    expect(sheetTitle()).toHaveTextContent(title);
+    expect(screen.queryByTestId('visit-sheet-approve') !== null).toBe(approve);
+    expect(screen.getByTestId('visit-sheet-cancel')).toBeTruthy();
+  });
+
+  test('closed while asking, the sheet opens again at its details', async () => {
+    await openQuestion();
+    fireEvent.press(screen.getByTestId('visit-sheet-close'));
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    fireEvent.press(screen.getByTestId('visit-card'));
+    expect(sheetShown()).toBe(true);
+    expect(screen.queryByTestId('visit-sheet-question')).toBeNull();
+    expect(screen.getByTestId('visit-sheet-cancel')).toBeTruthy();
+    expect(screen.getByTestId('visit-sheet-approve')).toBeTruthy();
+  });
+
   test('only the day fixed: no "отменить запись" in the sheet, the card still cancels', async () => {
     renderCard(visit({ hideTime: true }, 30));
     fireEvent.press(screen.getByTestId('visit-card'));

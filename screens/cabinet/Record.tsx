@@ -1,131 +1,64 @@
-// The card of one upcoming visit or house call, with its own detail sheet.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+// The card of one upcoming visit or house call. In the visits list the list holds the card's
+// doctor and its detail sheet, so that a card drawn again (or scrolled back into view) asks nothing
+// and loses nothing; a card drawn on its own loads its doctor and holds its sheet itself.
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Api, describeError } from '../../api/Api';
-import { storedApiRoot } from '../../api/endpoints';
-import type { Clinic, Doctor, Id } from '../../api/records/catalogue';
+import { describeError } from '../../api/Api';
+import type { Clinic } from '../../api/records/catalogue';
 import type { PatientAppointment } from '../../api/records/visits';
 import Avatar from '../../components/Avatar';
 import Icon from '../../components/Icon';
 import { palette } from '../../components/colors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { approveAppoinment } from '../../store/modules/records';
-import CancelRecord, { type CancelRecordHandle, type VisitModalData } from './CancelRecord';
-import { formattedDate as dateLine, getDeadlineTime, lessThan24Hours as withinADay, sameAppointment, splitFormattedDate } from './visitTime';
+import VisitSheet, { VisitSheetsContext, type SheetOpening, type VisitSheetsHost } from './VisitSheet';
+import { VisitDoctorsContext, sameContent, useCardDoctor, useVisitDoctors } from './visitDoctors';
+import { useOwnDoctors } from './useOwnDoctors';
+import { formattedDate as dateLine, getDeadlineTime, lessThan24Hours as withinADay, splitFormattedDate } from './visitTime';
 
-/** Failed doctor requests a card retries at once, over its whole life. */
-export const DOCTOR_RETRIES = 10;
+export { DOCTOR_RETRIES } from './visitDoctors';
 
 type Props = {
   recordData: PatientAppointment;
   navigation: any;
-  lastnotifyRecord: string;
-  flushLastNotify: () => void;
+  /** the sheet's push request and its clearing; the list hands them to the sheets it holds */
+  lastnotifyRecord?: string;
+  flushLastNotify?: () => void;
+  /** the confirm window as the list evaluated it for this record's load */
+  lessThan24Hours?: boolean;
+  /** the card's key in its list */
+  cardKey?: string;
 };
 
 const NO_DOCTOR_ID = '_';
+const OWN_CARD = 'card';
+const noop = () => undefined;
 
-export default function Record({ recordData, navigation, lastnotifyRecord, flushLastNotify }: Props) {
+function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, host }: Props & { host: VisitSheetsHost }) {
   const dispatch = useAppDispatch();
   const clinics = useAppSelector((s) => s.clinics.clinics);
-  const [deadLineTime] = useState(() => getDeadlineTime(recordData));
-  const [doctor, setDoctor] = useState<Doctor | undefined>(undefined);
-  const [isVisibleModal, setVisibleModal] = useState(false);
-  const [showMe, setShowMe] = useState(false);
-  const sheet = useRef<CancelRecordHandle>(null);
-  // A long list would build a hidden sheet per card: each card makes its own at the first
-  // opening and keeps it from then on, so a sheet's state still lives as long as its card.
-  const [sheetMade, setSheetMade] = useState(false);
-  const askOnFirstOpening = useRef(false);
-  const docsRetrys = useRef(0);
-  const alive = useRef(true);
-  const created = useRef(false);
-  // the doctor id of the latest load: a reply for an earlier doctor is dropped
-  const doctorLoad = useRef(0);
-  const api = useRef<Promise<Api> | null>(null);
-  const latestNotify = useRef(lastnotifyRecord);
-  latestNotify.current = lastnotifyRecord;
-
-  const getDoctor = async (doctorId: Id | undefined) => {
-    if (doctorId === undefined || doctorId === null || doctorId === '') return;
-    const load = ++doctorLoad.current;
-    const client = await api.current!;
-    for (;;) {
-      if (!alive.current || load !== doctorLoad.current) return;
-      try {
-        const reply = await client.getDoctorById(doctorId);
-        if (alive.current && load === doctorLoad.current) setDoctor(reply.data);
-        return;
-      } catch (e) {
-        console.log('Get docs err ' + describeError(e));
-        docsRetrys.current += 1;
-        if (docsRetrys.current >= DOCTOR_RETRIES) return;
-      }
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    api.current = storedApiRoot().then((root) => new Api(navigation, root));
-    void getDoctor(recordData.appointmentService?.doctorId).then(() => {
-      if (!alive.current) return;
-      created.current = true;
-      setShowMe(sameAppointment(recordData.appointmentId, latestNotify.current));
-    });
-    return () => {
-      alive.current = false;
-    };
-    // creation only; later records come through the watch below
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const firstRecord = useRef(recordData);
-  useEffect(() => {
-    if (recordData === firstRecord.current) return;
-    void getDoctor(recordData.appointmentService?.doctorId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [recordData]);
-
-  useEffect(() => {
-    if (created.current) setShowMe(sameAppointment(recordData.appointmentId, lastnotifyRecord));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lastnotifyRecord]);
+  const [deadLineTime] = useState(() => host.deadline(cardKey, recordData));
+  const { doctor } = useCardDoctor(useVisitDoctors(), cardKey, recordData.appointmentService?.doctorId);
 
   // evaluated on each new record, not continuously
-  const lessThan24Hours = useMemo(() => withinADay(recordData), [recordData]);
+  const computed = useMemo(() => withinADay(recordData), [recordData]);
+  const lessThan24Hours = given ?? computed;
   const formattedDate = useMemo(() => dateLine(recordData), [recordData]);
   const { date, time } = splitFormattedDate(formattedDate);
   const clinic = useMemo<Partial<Clinic>>(
     () => clinics.find((c) => c.id === recordData.appointmentService?.clinicId) ?? { address: '' },
     [clinics, recordData],
   );
-  const department = doctor?.services?.find((s) => s.departmentId === recordData.appointmentService?.departmentId);
-  const modalData: VisitModalData = { ...recordData, formattedDate, clinic, doctor, department };
 
-  const showModal = () => setVisibleModal(true);
-  const cancelAppoinment = () => {
-    if (sheet.current) sheet.current.askConfirmCancel(true);
-    else askOnFirstOpening.current = true;
-    showModal();
-  };
+  const showModal = () => host.open(cardKey, false);
+  const cancelAppoinment = () => host.open(cardKey, true);
   const approve = () => {
     dispatch(approveAppoinment(recordData.appointmentId)).catch((e) => console.log('approveAppoinment: ' + describeError(e)));
   };
-  const closeModal = () => {
-    flushLastNotify();
-    setVisibleModal(false);
-    setShowMe(false);
-  };
-
-  const sheetVisible = isVisibleModal || showMe;
-  useEffect(() => {
-    if (sheetVisible) setSheetMade(true);
-  }, [sheetVisible]);
 
   const { isHouseCall, approved, hideTime } = recordData;
   return (
     <View style={styles.card} testID={`visit-${recordData.appointmentId}`}>
-      {/* the sheet stays outside the touch target: taps inside it must not reach the card */}
       {/* The card holds the visit's own buttons, so its title is the one that opens the sheet for the keyboard and screen readers. */}
       <TouchableOpacity style={styles.row} onPress={showModal} activeOpacity={0.8} focusable={false} accessible={false} testID="visit-card">
         <View style={styles.photoFrame}>
@@ -176,20 +109,59 @@ export default function Record({ recordData, navigation, lastnotifyRecord, flush
           ) : null}
         </View>
       </TouchableOpacity>
-      {sheetMade || sheetVisible ? (
-        <CancelRecord
-          ref={sheet}
-          isVisible={sheetVisible}
-          modalData={modalData}
-          closeModal={closeModal}
-          navigation={navigation}
-          lessThan24Hours={lessThan24Hours}
-          askAtFirst={askOnFirstOpening.current}
-        />
-      ) : null}
     </View>
   );
 }
+
+/** A card on its own: its own client, doctor load (again for every new record) and sheet. */
+function OwnVisit(props: Props) {
+  const { recordData, navigation, lastnotifyRecord = '', flushLastNotify = noop } = props;
+  const doctors = useOwnDoctors(navigation);
+  const [opening, setOpening] = useState<SheetOpening | undefined>(undefined);
+  const host = useMemo<VisitSheetsHost>(() => ({ open: (_key, ask) => setOpening({ ask }), deadline: (_key, r) => getDeadlineTime(r) }), []);
+  useEffect(() => {
+    void doctors.load([{ key: OWN_CARD, doctorId: recordData.appointmentService?.doctorId, retries: true }]);
+  }, [doctors, recordData]);
+  const { doctor, settled } = useCardDoctor(doctors, OWN_CARD, recordData.appointmentService?.doctorId);
+  const lessThan24Hours = useMemo(() => props.lessThan24Hours ?? withinADay(recordData), [props.lessThan24Hours, recordData]);
+  return (
+    <VisitDoctorsContext.Provider value={doctors}>
+      <VisitCard {...props} cardKey={OWN_CARD} host={host} />
+      <VisitSheet
+        recordData={recordData}
+        navigation={navigation}
+        lessThan24Hours={lessThan24Hours}
+        doctor={doctor}
+        settled={settled}
+        lastnotifyRecord={lastnotifyRecord}
+        flushLastNotify={flushLastNotify}
+        opening={opening}
+      />
+    </VisitDoctorsContext.Provider>
+  );
+}
+
+function Record(props: Props) {
+  const host = React.useContext(VisitSheetsContext);
+  return host ? <VisitCard {...props} host={host} /> : <OwnVisit {...props} />;
+}
+
+/** A refresh hands every card a new record object: only a record that changed draws its card again. */
+export function sameCardProps(a: Props, b: Props): boolean {
+  return (
+    sameContent(a.recordData, b.recordData) &&
+    a.lessThan24Hours === b.lessThan24Hours &&
+    a.navigation === b.navigation &&
+    a.lastnotifyRecord === b.lastnotifyRecord &&
+    a.flushLastNotify === b.flushLastNotify &&
+    a.cardKey === b.cardKey
+  );
+}
+
+export default Record;
+
+/** The list's card: drawn again only when its record (or its confirm window) changed. */
+export const ListedRecord = memo(Record, sameCardProps);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', width: '100%', marginBottom: 2, paddingVertical: 15, paddingHorizontal: 12 },

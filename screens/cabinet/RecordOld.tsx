@@ -1,49 +1,49 @@
 // The card of one past visit: in the visits list, and at the top of the visit's details and
 // rating screens (`isInner`).
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Api, describeError } from '../../api/Api';
-import { storedApiRoot } from '../../api/endpoints';
-import type { Doctor } from '../../api/records/catalogue';
 import type { MedRecord } from '../../api/records/visits';
 import { navigateTo } from '../../platform/navigation/navigateTo';
 import Avatar from '../../components/Avatar';
 import { palette, tealGradient } from '../../components/colors';
 import { Icon } from '../../components/Icon';
 import { useAppSelector } from '../../store/hooks';
-import { sameId } from '../../store/modules/user';
-import { cardParts, formatRecordDate, recordClinic, repeatRecordData, sharedDoctorRequest } from './pastVisit';
+import { cardParts, formatRecordDate, recordClinic, repeatRecordData } from './pastVisit';
+import { useOwnDoctors } from './useOwnDoctors';
+import { type VisitDoctors, sameContent, useCardDoctor, useVisitDoctors } from './visitDoctors';
 
 export type RecordOldProps = {
   recordData: MedRecord;
   navigation: any;
   isInner?: boolean;
   hiderate?: boolean;
+  /** the card's key in its list */
+  cardKey?: string;
 };
 
-type Loaded = { doctorId: MedRecord['doctorId']; doctor: Doctor };
+const OWN_CARD = 'card';
 
-export default function RecordOld({ recordData, navigation, isInner, hiderate = false }: RecordOldProps) {
-  const clinics = useAppSelector((s) => s.clinics.clinics);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+/** The card of the visits list takes its doctor from the list's directory; elsewhere it asks itself. */
+function RecordOld(props: RecordOldProps) {
+  const directory = useVisitDoctors();
+  return directory ? <PastVisitCard {...props} directory={directory} /> : <OwnPastVisit {...props} />;
+}
 
+function OwnPastVisit(props: RecordOldProps) {
+  const { recordData, navigation } = props;
+  const doctors = useOwnDoctors(navigation);
+  // asked again for every record handed over, once: a past-visit card does not retry
   useEffect(() => {
-    // Cards of the list are keyed by position and can be handed another visit: only the reply
-    // for the record now shown may name its doctor.
-    let current = true;
-    const doctorId = recordData.doctorId;
-    (async () => {
-      const reply = await sharedDoctorRequest(doctorId, async () => new Api(navigation, await storedApiRoot()).getDoctorById(doctorId));
-      if (current && reply.data && typeof reply.data === 'object') setLoaded({ doctorId, doctor: reply.data });
-    })().catch((e) => console.log('Doctor of a past visit not loaded:', describeError(e)));
-    return () => {
-      current = false;
-    };
-  }, [recordData, navigation]);
+    void doctors.load([{ key: OWN_CARD, doctorId: recordData.doctorId, retries: false }]);
+  }, [doctors, recordData]);
+  return <PastVisitCard {...props} cardKey={OWN_CARD} directory={doctors} />;
+}
 
+function PastVisitCard({ recordData, navigation, isInner, hiderate = false, cardKey = OWN_CARD, directory }: RecordOldProps & { directory: VisitDoctors }) {
+  const clinics = useAppSelector((s) => s.clinics.clinics);
   // a name loaded for another doctor goes at once
-  const doctor = loaded && sameId(loaded.doctorId, recordData.doctorId) ? loaded.doctor : undefined;
+  const { doctor } = useCardDoctor(directory, cardKey, recordData.doctorId);
   const { date, time } = formatRecordDate(recordData.recordDate);
   const parts = cardParts(recordData, { isInner, hiderate });
 
@@ -116,6 +116,13 @@ export default function RecordOld({ recordData, navigation, isInner, hiderate = 
   );
 }
 
+/** The list's card: drawn again only when its record changed. */
+export const ListedRecordOld = memo(
+  RecordOld,
+  (a, b) => sameContent(a.recordData, b.recordData) && a.navigation === b.navigation && a.isInner === b.isInner && a.hiderate === b.hiderate && a.cardKey === b.cardKey,
+);
+
+export default RecordOld;
 export { RecordOld };
 
 const styles = StyleSheet.create({

@@ -13,7 +13,8 @@ import Records, { REFRESH_INTERVAL_MS } from './Records';
 
 jest.mock('./RecordOld', () => {
   const { Text: MockText } = require('react-native');
-  return (p: any) => <MockText testID="past">{`${p.recordData.recordLabel} hiderate=${p.hiderate} isInner=${p.isInner}`}</MockText>;
+  const Past = (p: any) => <MockText testID="past">{`${p.recordData.recordLabel} hiderate=${p.hiderate} isInner=${p.isInner}`}</MockText>;
+  return { __esModule: true, default: Past, ListedRecordOld: Past };
 });
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn(), setCrashUser: jest.fn(), startCrashReporting: jest.fn() }));
 void Text;
@@ -118,6 +119,23 @@ describe('the silent refresh', () => {
     jest.advanceTimersByTime(10 * REFRESH_INTERVAL_MS);
     await quietFor();
     expect(refreshPaths()).toHaveLength(6);
+  });
+
+  test('no patient id yet: a pass asks for no visits; the first pass after a patient is selected asks for hers', async () => {
+    expect(h.store.getState().user.activeUserGuid).toBe('');
+    renderWithStore(h, <Records navigation={fakeNavigation()} lastnotifyRecord="" flushLastNotify={jest.fn()} />);
+    const visitPaths = () => paths(h, /^\/(appointments|medrecords)\//);
+    await act(async () => {
+      jest.advanceTimersByTime(2 * REFRESH_INTERVAL_MS);
+    });
+    await act(() => quietFor());
+    expect(visitPaths()).toEqual([]);
+    fillStore(h);
+    await act(async () => {
+      jest.advanceTimersByTime(REFRESH_INTERVAL_MS);
+    });
+    await act(() => settleUntil(() => visitPaths().length === 2));
+    expect(visitPaths()).toEqual([`/appointments/${PATIENT_IDS.maria}`, `/medrecords/${PATIENT_IDS.maria}`]);
   });
 
   test('a failed refresh changes nothing on screen, and the cycle goes on', async () => {

@@ -55,8 +55,8 @@ export function repeatRecordData(record: MedRecord, doctorFullName: string | und
 const doctorRequests = new Map<string, Promise<unknown>>();
 
 /**
- * Cards of one doctor drawn together share one request for the doctor: a long list of past
- * visits must not ask the back end once per card. The next request after it settles asks again.
+ * Screens asking for one doctor at the same time (the visits list, a past visit's details) share
+ * one request for the doctor. The next request after it settles asks again.
  */
 export function sharedDoctorRequest<T>(doctorId: unknown, load: () => Promise<T>): Promise<T> {
   const key = String(doctorId);

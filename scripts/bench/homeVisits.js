@@ -287,19 +287,15 @@ async function run(context) {
           { label: '  of them distinct', values: med('doctorsDistinctPull'), format: count },
         ]).map(([line]) => [`  ${line}`, '']),
       );
-      rows.push([`  runs (ms), sign-in`, labels.map((l, i) => `${l}: ${runsOf('signInMs')[i]}`).join('; ')]);
-      rows.push([`  runs (ms), back`, labels.map((l, i) => `${l}: ${runsOf('backMs')[i]}`).join('; ')]);
-      rows.push([`  runs (ms), pull`, labels.map((l, i) => `${l}: ${runsOf('pullMs')[i]}`).join('; ')]);
-      if (results.some((list) => list.some((r) => r.timedOut))) rows.push(['  note', `a phase did not settle within ${PHASE_CAP_MS / 1000} s: shown as –`]);
+      rows.push([`  runs (ms), sign-in: ${labels.map((l, i) => `${l} ${runsOf('signInMs')[i]}`).join('; ')}`, '']);
+      rows.push([`  runs (ms), back: ${labels.map((l, i) => `${l} ${runsOf('backMs')[i]}`).join('; ')}`, '']);
+      rows.push([`  runs (ms), pull: ${labels.map((l, i) => `${l} ${runsOf('pullMs')[i]}`).join('; ')}`, '']);
+      if (results.some((list) => list.some((r) => r.timedOut))) rows.push([`  note: a phase did not settle within ${PHASE_CAP_MS / 1000} s, shown as –`, '']);
     }
     const [small, , large] = SIZES;
     const growth = (field) => labels.map((l) => `${l} ${(figures[large][l][field] / figures[small][l][field]).toFixed(2)} ×`).join(', ');
-    rows.push([`${large} + ${large} against ${small} + ${small}`, '']);
-    rows.push(['  sign-in', growth('signInMs')]);
-    rows.push(['  back to the tab', growth('backMs')]);
-    rows.push(['  pull', growth('pullMs')]);
-    rows.push(['  JS heap', growth('heap')]);
-    rows.push(['took', `${((Date.now() - started) / 1000).toFixed(0)} s`]);
+    rows.push([`${large} + ${large} against ${small} + ${small}: sign-in ${growth('signInMs')}; back ${growth('backMs')}; pull ${growth('pullMs')}; heap ${growth('heap')}`, '']);
+    rows.push([`took ${((Date.now() - started) / 1000).toFixed(0)} s`, '']);
   } finally {
     for (const s of servers) await s.close();
     await dev.close();

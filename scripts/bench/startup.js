@@ -158,11 +158,12 @@ async function run({ browser, webUrl, webDir, blankAppUrl, blankAppDir, blankUrl
     line('long tasks (total)', 'longTaskMs', ms, false),
   ];
   const rows = tableRows(table);
+  // one cell each: the table sets the width of the labels
   rows.push(['', '']);
-  rows.push(['app: "Далее" after the splash text', `${ms(app.slideAfterText)} (the splash holds 3000 ms)`]);
-  rows.push(['app: JS fetched before first text', app.files.join(', ')]);
-  rows.push(['app: JS run before first text', app.runFiles.join(', ')]);
-  rows.push(['first text runs (ms)', names.map((name) => `${heads[name]} ${s[name].firstTextRuns.join(', ')}`).join('; ')]);
+  rows.push([`app: "Далее" after the splash text: ${ms(app.slideAfterText)} (the splash holds 3000 ms)`, '']);
+  rows.push([`app: JS fetched before first text: ${app.files.join(', ')}`, '']);
+  rows.push([`app: JS run before first text: ${app.runFiles.join(', ')}`, '']);
+  rows.push([`first text runs (ms): ${names.map((name) => `${heads[name]} ${s[name].firstTextRuns.join(', ')}`).join('; ')}`, '']);
   return {
     title: `Start-up in Chromium, 390 x 844 (median of ${n} interleaved loads, fresh context each; figures ${SETTLE_MS} ms after the first text)`,
     rows,

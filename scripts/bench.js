@@ -130,7 +130,7 @@ async function main() {
       console.log('');
       console.log(result.title);
       const pad = Math.max(...result.rows.map(([label]) => label.length));
-      for (const [label, text] of result.rows) console.log(`  ${label.padEnd(pad)}  ${text}`);
+      for (const [label, text] of result.rows) console.log(`  ${label.padEnd(pad)}  ${text}`.trimEnd());
     }
     if (process.argv.includes('--json')) console.log(`\n${JSON.stringify(all)}`);
   } finally {

@@ -183,6 +183,7 @@ async function measure(browser, tree, dev, n, distinctDoctors) {
       beforeLastKey: () => {
         load = 'signIn';
         signingIn = page.evaluate(drawnScreen, { ...args, since: 'clicked', replies: [] });
+        signingIn.catch(() => {}); // awaited below; a failed key press must not leave it unheard
       },
     });
     const signIn = await signingIn;
@@ -294,7 +295,10 @@ async function run(context) {
     }
     const [small, , large] = SIZES;
     const growth = (field) => labels.map((l) => `${l} ${(figures[large][l][field] / figures[small][l][field]).toFixed(2)} ×`).join(', ');
-    rows.push([`${large} + ${large} against ${small} + ${small}: sign-in ${growth('signInMs')}; back ${growth('backMs')}; pull ${growth('pullMs')}; heap ${growth('heap')}`, '']);
+    rows.push([`${large} + ${large} against ${small} + ${small}`, '']);
+    for (const [label, field] of [['sign-in', 'signInMs'], ['back to the tab', 'backMs'], ['pull', 'pullMs'], ['JS heap', 'heap'], ['longest task', 'longestTask']]) {
+      rows.push([`  ${label}: ${growth(field)}`, '']);
+    }
     rows.push([`took ${((Date.now() - started) / 1000).toFixed(0)} s`, '']);
   } finally {
     for (const s of servers) await s.close();

@@ -118,7 +118,7 @@ async function run(context) {
           { label: `"Показать еще", ${LISTED} listed`, values: med('moreDeepMs'), format: ms },
           { label: 'JS heap after GC', values: med('heap'), format: mib },
           { label: 'DOM elements', values: med('dom'), format: count },
-          { label: 'longest task', values: med('longestTask'), format: ms },
+          { label: 'longest task (0: none over 50 ms)', values: med('longestTask'), format: ms },
         ]).map(([line]) => [`  ${line}`, '']),
       );
     }

@@ -281,7 +281,7 @@ async function run(context) {
           { label: 'JS heap after GC', values: med('heap'), format: mib },
           { label: 'DOM elements', values: med('dom'), format: count },
           { label: 'cards in the DOM (back to the tab)', values: med('cardsInDom'), format: count },
-          { label: 'longest task', values: med('longestTask'), format: ms },
+          { label: 'longest task (0: none over 50 ms)', values: med('longestTask'), format: ms },
           doctors('doctorsAskedSignIn'),
           { label: '  of them distinct', values: med('doctorsDistinctSignIn'), format: count },
           doctors('doctorsAskedPull'),

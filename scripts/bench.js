@@ -3,13 +3,17 @@
 // lock, the same export command, each with a bundler cache of its own), serves both the way the
 // demo does (the app against the local back end), and runs every benchmark listed below,
 // printing its figures.
-//   --runs N        measured page loads per series (default 5; the start-up series take at least 7)
+//   --runs N        measured page loads per series (default 5; the start-up series take at least 7;
+//                   the visits and doctor-list sizes take 3 unless told)
 //   --skip-build    reuse the last builds in e2e/artifacts/bench/
-//   --only a,b      run only the benchmarks of these names
+//   --only a,b      run only the benchmarks of these names (e.g. home-visits,doctor-list)
+//   --base REV      also build the tree at REV (a temporary git worktree with this tree's
+//                   node_modules) and measure it beside this one, interleaved: the benchmarks
+//                   that compare trees print a column for each and the ratio
 //   --json          also print every figure as one JSON line at the end
-//   --only NAME     run only the benchmark of that name (e.g. service-grid)
 // A benchmark is a module in scripts/bench/ exporting `name` and `run(context)`, which
 // resolves to { title, rows: [[label, text]], figures }. Add new ones to BENCHMARKS.
+// `context.trees` lists the builds to measure: this tree first, then the base when asked for.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -18,6 +22,7 @@ const { createStaticServer } = require('./serve-web');
 const { buildWeb } = require('./build-web');
 const { expoExport } = require('./expoExport');
 const { launchChromium } = require('./bench/common');
+const { prepareBase } = require('./bench/baseTree');
 
 const BENCHMARKS = [
   require('./bench/bundleSize'),
@@ -55,6 +60,8 @@ function blankSite() {
 
 async function main() {
   const runs = Number(option('--runs') || 5);
+  const explicitRuns = option('--runs') !== undefined;
+  const baseRev = option('--base');
   const skipBuild = process.argv.includes('--skip-build') && fs.existsSync(WEB_DIR) && fs.existsSync(BLANK_APP_DIR);
   if (!skipBuild) {
     process.stdout.write('Building the web app… ');
@@ -66,6 +73,13 @@ async function main() {
     fs.rmSync(BLANK_APP_DIR, { recursive: true, force: true });
     expoExport({ platform: 'web', outDir: BLANK_APP_DIR, projectDir: BLANK_APP_PROJECT, quiet: true });
     console.log(`${((Date.now() - t) / 1000).toFixed(1)} s`);
+  }
+  let base = null;
+  if (baseRev !== undefined) {
+    process.stdout.write(`Building the web app at ${baseRev}… `);
+    const t = Date.now();
+    base = prepareBase({ root: ROOT, rev: baseRev, cloudConfigUrl: CLOUD_MARKER, skipBuild: process.argv.includes('--skip-build') });
+    console.log(`${base.label}, ${((Date.now() - t) / 1000).toFixed(1)} s`);
   }
 
   const closers = [];
@@ -84,6 +98,12 @@ async function main() {
     const blankApp = createStaticServer({ dir: BLANK_APP_DIR });
     const blankAppUrl = await blankApp.listen(0);
     closers.push(() => blankApp.close());
+    const trees = [{ label: 'this tree', webDir: WEB_DIR, webUrl }];
+    if (base) {
+      const baseWeb = createStaticServer({ dir: base.webDir, replace: { from: CLOUD_MARKER, to: origin } });
+      trees.push({ label: base.label, webDir: base.webDir, webUrl: await baseWeb.listen(0) });
+      closers.push(() => baseWeb.close());
+    }
     const browser = await launchChromium();
     closers.push(() => browser.close());
 
@@ -100,6 +120,8 @@ async function main() {
       backendState: dev.state,
       browser,
       runs,
+      explicitRuns,
+      trees,
     };
     const all = {};
     const only = option('--only');
@@ -109,7 +131,7 @@ async function main() {
       console.log('');
       console.log(result.title);
       const pad = Math.max(...result.rows.map(([label]) => label.length));
-      for (const [label, text] of result.rows) console.log(`  ${label.padEnd(pad)}  ${text}`);
+      for (const [label, text] of result.rows) console.log(`  ${label.padEnd(pad)}  ${text}`.trimEnd());
     }
     if (process.argv.includes('--json')) console.log(`\n${JSON.stringify(all)}`);
   } finally {

@@ -6,8 +6,10 @@
 // the first time when it is tapped.
 const { freshPage, median, ms, unlockSeeded } = require('./common');
 
-async function signedIn(browser, webUrl, backendOrigin) {
+/** `initScripts`: probes to run in the page before its own scripts, from its first load. */
+async function signedIn(browser, webUrl, backendOrigin, { initScripts = [] } = {}) {
   const { page, close } = await freshPage(browser);
+  for (const script of initScripts) await page.addInitScript(script);
   await unlockSeeded(page, webUrl, backendOrigin);
   await page.getByTestId('tab-Appointment').waitFor({ timeout: 30000 });
   await page.getByTestId('loading-veil').waitFor({ state: 'detached', timeout: 30000 });

@@ -2,13 +2,16 @@
 // The app's start against two floors served the same way: a blank Expo app with one text
 // (built from this project's own lock with the same export command) and a static page with one
 // text. Loads are interleaved (app, blank app, static page, in turn), each in a fresh context.
-// Per load: the first text painted, the JavaScript fetched before it (bytes as built and gzip),
-// the long tasks until one second after it, and the heap after a collection at that moment. For
-// the app also the slide's "Далее", which must come 3000 ms after the splash.
+// With `--base`, the base tree's build is a fourth page in the same turns.
+// Per load: the first text painted; the JavaScript the user waits for before it, twice: every
+// file fetched by then, whoever asked (script tags, the preloaded screens file, a fetch), and
+// apart the scripts that had run by then; the long tasks until one second after it, and the heap
+// after a collection at that moment. For the app also the slide's "Далее", which must come 3000
+// ms after the splash.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { freshPage, median, ms, kb } = require('./common');
+const { freshPage, median, ms, kb, tableRows } = require('./common');
 
 const MIN_RUNS = 7;
 const SETTLE_MS = 1000;
@@ -30,21 +33,31 @@ const PROBE = () => {
   const text = () => (document.body && document.body.innerText) || '';
   window.__firstText = painted(() => Boolean(text().trim()));
   window.__slide = painted(() => /Далее/.test(text()));
+  // a script's load event comes once it has run; it does not bubble, so it is caught on the way down
+  window.__scriptsRun = [];
+  document.addEventListener(
+    'load',
+    (e) => {
+      const el = e.target;
+      if (el && el.tagName === 'SCRIPT' && el.src) window.__scriptsRun.push({ url: el.src, at: performance.now() });
+    },
+    true,
+  );
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** Bytes as built and gzip of the scripts the page had fetched by `until`. */
-function scriptBytes(dir, resources, until) {
+/** Bytes as built and gzip of the served JavaScript files at these addresses, each once. */
+function jsBytes(dir, urls) {
   let bytes = 0;
   let gzip = 0;
   const files = [];
-  for (const r of resources) {
-    if (r.initiatorType !== 'script' || r.responseEnd > until) continue;
-    const file = path.join(dir, new URL(r.name).pathname);
-    if (!fs.existsSync(file)) continue;
+  for (const pathname of new Set(urls.map((u) => new URL(u).pathname))) {
+    if (!pathname.endsWith('.js')) continue;
+    const file = path.join(dir, pathname);
+    if (!file.startsWith(path.resolve(dir) + path.sep) || !fs.existsSync(file)) continue;
     const body = fs.readFileSync(file);
     bytes += body.length;
     gzip += zlib.gzipSync(body, { level: 9 }).length;
@@ -65,13 +78,18 @@ async function measure(browser, { url, dir, slide }) {
     const longTasks = await page.evaluate((until) => window.__longTasks.filter((t) => t.start <= until), firstText + SETTLE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const js = scriptBytes(dir, resources, firstText);
+    // fetched: every answer that had come in by the first text, a preload as much as a script tag
+    const fetched = jsBytes(dir, resources.filter((r) => r.responseEnd <= firstText).map((r) => r.name));
+    const ran = jsBytes(dir, await page.evaluate((until) => window.__scriptsRun.filter((s) => s.at <= until).map((s) => s.url), firstText));
     const slideAt = slide ? await page.evaluate(() => window.__slide) : NaN;
     return {
       firstText,
-      jsBytes: js.bytes,
-      jsGzip: js.gzip,
-      files: js.files,
+      jsBytes: fetched.bytes,
+      jsGzip: fetched.gzip,
+      files: fetched.files,
+      runBytes: ran.bytes,
+      runGzip: ran.gzip,
+      runFiles: ran.files,
       heap: usedSize,
       longTasks: longTasks.length,
       longTaskMs: longTasks.reduce((sum, t) => sum + t.duration, 0),
@@ -82,20 +100,23 @@ async function measure(browser, { url, dir, slide }) {
   }
 }
 
-const FIELDS = ['firstText', 'jsBytes', 'jsGzip', 'heap', 'longTasks', 'longTaskMs', 'slideAfterText'];
+const FIELDS = ['firstText', 'jsBytes', 'jsGzip', 'runBytes', 'runGzip', 'heap', 'longTasks', 'longTaskMs', 'slideAfterText'];
 
 function summary(results) {
   const out = {};
   for (const f of FIELDS) out[f] = median(results.map((r) => r[f]));
   out.firstTextRuns = results.map((r) => Math.round(r.firstText));
   out.files = results[0].files;
+  out.runFiles = results[0].runFiles;
   return out;
 }
 
-async function run({ browser, webUrl, webDir, blankAppUrl, blankAppDir, blankUrl, blankDir, runs }) {
+async function run({ browser, webUrl, webDir, blankAppUrl, blankAppDir, blankUrl, blankDir, runs, trees = [] }) {
   const n = Math.max(MIN_RUNS, runs);
+  const base = trees[1];
   const pages = {
     app: { url: webUrl, dir: webDir, slide: true },
+    ...(base ? { base: { url: base.webUrl, dir: base.webDir, slide: true } } : {}),
     blankApp: { url: blankAppUrl, dir: blankAppDir },
     staticPage: { url: blankUrl, dir: blankDir },
   };
@@ -111,24 +132,38 @@ async function run({ browser, webUrl, webDir, blankAppUrl, blankAppDir, blankUrl
     }
   }
   const s = Object.fromEntries(names.map((name) => [name, summary(results[name])]));
-  const { app, blankApp, staticPage } = s;
-  const ratio = (f) => (blankApp[f] ? (app[f] / blankApp[f]).toFixed(2) : '–');
+  const { app, blankApp } = s;
+  const over = (a, b, f) => (b[f] ? (a[f] / b[f]).toFixed(2) : '–');
   const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MiB`;
-  const table = [
-    ['measure', 'app', 'blank Expo', 'static page', 'app / blank Expo'],
-    ['first painted text', ms(app.firstText), ms(blankApp.firstText), ms(staticPage.firstText), ratio('firstText')],
-    ['JS before first text', kb(app.jsBytes), kb(blankApp.jsBytes), kb(staticPage.jsBytes), ratio('jsBytes')],
-    ['JS before first text, gzip', kb(app.jsGzip), kb(blankApp.jsGzip), kb(staticPage.jsGzip), ratio('jsGzip')],
-    ['JS heap after GC', mb(app.heap), mb(blankApp.heap), mb(staticPage.heap), ratio('heap')],
-    ['long tasks (count)', String(app.longTasks), String(blankApp.longTasks), String(staticPage.longTasks), '–'],
-    ['long tasks (total)', ms(app.longTaskMs), ms(blankApp.longTaskMs), ms(staticPage.longTaskMs), '–'],
+  const heads = { app: 'app', base: `app at ${base?.label.replace(/^base /, '')}`, blankApp: 'blank Expo', staticPage: 'static page' };
+  const ratios = [['app / blank Expo', (f) => over(app, blankApp, f)]];
+  if (base) {
+    ratios.push(['app / base', (f) => over(app, s.base, f)]);
+    ratios.push(['base / blank Expo', (f) => over(s.base, blankApp, f)]);
+  }
+  const line = (label, f, format, withRatio = true) => [
+    label,
+    ...names.map((name) => format(s[name][f])),
+    ...ratios.map(([, r]) => (withRatio ? r(f) : '–')),
   ];
-  const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].length)));
-  const rows = table.map((row) => [row.map((cell, c) => cell.padEnd(widths[c])).join('  '), '']);
+  const table = [
+    ['measure', ...names.map((name) => heads[name]), ...ratios.map(([head]) => head)],
+    line('first painted text', 'firstText', ms),
+    line('JS fetched before first text', 'jsBytes', kb),
+    line('JS fetched before first text, gzip', 'jsGzip', kb),
+    line('JS run before first text', 'runBytes', kb),
+    line('JS run before first text, gzip', 'runGzip', kb),
+    line('JS heap after GC', 'heap', mb),
+    line('long tasks (count)', 'longTasks', String, false),
+    line('long tasks (total)', 'longTaskMs', ms, false),
+  ];
+  const rows = tableRows(table);
+  // one cell each: the table sets the width of the labels
   rows.push(['', '']);
-  rows.push(['app: "Далее" after the splash text', `${ms(app.slideAfterText)} (the splash holds 3000 ms)`]);
-  rows.push(['app: scripts before first text', app.files.join(', ')]);
-  rows.push(['first text runs (ms)', `app ${app.firstTextRuns.join(', ')}; blank Expo ${blankApp.firstTextRuns.join(', ')}; static ${staticPage.firstTextRuns.join(', ')}`]);
+  rows.push([`app: "Далее" after the splash text: ${ms(app.slideAfterText)} (the splash holds 3000 ms)`, '']);
+  rows.push([`app: JS fetched before first text: ${app.files.join(', ')}`, '']);
+  rows.push([`app: JS run before first text: ${app.runFiles.join(', ')}`, '']);
+  rows.push([`first text runs (ms): ${names.map((name) => `${heads[name]} ${s[name].firstTextRuns.join(', ')}`).join('; ')}`, '']);
   return {
     title: `Start-up in Chromium, 390 x 844 (median of ${n} interleaved loads, fresh context each; figures ${SETTLE_MS} ms after the first text)`,
     rows,

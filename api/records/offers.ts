@@ -2,6 +2,7 @@
 // screens share.
 import type { Clinic, Id } from './catalogue';
 import { parseLocalDateTime } from './dates';
+import { flag, id, list, maybeList, numberEntry, record, replyList, text, type Reader } from './read';
 
 export type PromotionInfo = {
   clinicIds: number[];
@@ -87,3 +88,30 @@ export function isCouponValid(coupon: Pick<CouponItem, 'dateFrom' | 'dateTo'>, n
   if (!from || !to) return false;
   return now > from.getTime() && now < to.getTime();
 }
+
+// --- Readers of the offers' replies -----------------------------------------------------------
+
+export const readPromotions = replyList<PromotionItem>(
+  record({
+    promotionId: id,
+    label: text,
+    dateFrom: text,
+    dateTo: text,
+    isMain: flag,
+    responseButtonEnabled: flag,
+    responseButtonLabel: text,
+  }),
+);
+/** `clinicIds` stays missing when it is no list: details without it leave their promotion out. */
+export const readPromotionInfo: Reader<PromotionInfo> = record({ clinicIds: maybeList(numberEntry), colorHex: text, details: text });
+
+export const readCoupons = replyList<CouponItem>(
+  record({ couponId: id, label: text, colorHex: text, dateFrom: text, dateTo: text }),
+);
+export const readCouponInfo: Reader<CouponInfo> = record({
+  colorHex: text,
+  details: text,
+  clinicIds: list(numberEntry),
+  responseButtonEnabled: flag,
+  responseButtonLabel: text,
+});

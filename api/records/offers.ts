@@ -2,6 +2,7 @@
 // screens share.
 import type { Clinic, Id } from './catalogue';
 import { parseLocalDateTime } from './dates';
+import * as v from 'valibot';
 import { flag, id, list, maybeList, numberEntry, record, replyList, text, type Reader } from './read';
 
 export type PromotionInfo = {
@@ -102,8 +103,14 @@ export const readPromotions = replyList<PromotionItem>(
     responseButtonLabel: text,
   }),
 );
-/** `clinicIds` stays missing when it is no list: details without it leave their promotion out. */
-export const readPromotionInfo: Reader<PromotionInfo> = record({ clinicIds: maybeList(numberEntry), colorHex: text, details: text });
+/**
+ * Empty details give their promotion no clinics and pass as they came; `clinicIds` stays missing
+ * when it is no list, since details without it leave their promotion out.
+ */
+export const readPromotionInfo: Reader<PromotionInfo> = v.union([
+  v.custom<PromotionInfo>((value) => value === null || value === undefined || value === ''),
+  record<PromotionInfo>({ clinicIds: maybeList(numberEntry), colorHex: text, details: text }),
+]);
 
 export const readCoupons = replyList<CouponItem>(
   record({ couponId: id, label: text, colorHex: text, dateFrom: text, dateTo: text }),

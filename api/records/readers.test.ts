@@ -144,7 +144,17 @@ const tables: Table[] = [
       ['entries an object', { medRecordSections: [{ sectionLabel: {}, medRecordValues: { 0: 'x' } }] }, { medRecordSections: [{ sectionLabel: '', medRecordValues: [] }] }],
     ],
   ],
-  ['lab results', readLabResults, [['holes', [null, { labResultId: 9001, label: 'ОАК', receivedAt: 5 }, { label: 'без id' }], [{ labResultId: 9001, label: 'ОАК', receivedAt: '5' }]]]],
+  [
+    'lab results',
+    readLabResults,
+    [
+      [
+        'results without a file to open are left out, the rest in order',
+        [{ labResultId: 9001, label: 'ОАК', receivedAt: 5 }, null, { labResultId: null }, 7, { label: 'без id' }, { labResultId: '' }, { labResultId: 'L-2', label: 'Б', receivedAt: '' }],
+        [{ labResultId: 9001, label: 'ОАК', receivedAt: '5' }, { labResultId: 'L-2', label: 'Б', receivedAt: '' }],
+      ],
+    ],
+  ],
   [
     'promotions',
     readPromotions,

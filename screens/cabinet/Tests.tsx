@@ -15,7 +15,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { activeUser } from '../../store/modules/user';
 import { setLoadingState } from '../../store/root';
-import { downloadLabResult, labResultsOf } from './labResults';
+import { downloadLabResult } from './labResults';
 import Test from './Test';
 
 type Props = { navigation: any; currentUser: string | null | undefined };
@@ -51,8 +51,7 @@ export default function Tests({ navigation, currentUser }: Props) {
       const patient = activeUser(reduxStore.getState());
       if (!patient) throw new Error('Пациент не выбран');
       const reply = await client.getPatientLaboratory(patient.id);
-      const results = labResultsOf(reply.data);
-      if (latest) setTestData(results);
+      if (latest) setTestData(reply.data);
     })().catch((e) => console.log('Lab results not loaded:', describeError(e)));
     return () => {
       latest = false;

@@ -7,8 +7,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import ReactNativeModal from 'react-native-modal';
-import { ApiClient } from '../../api/client';
-import { authHeader } from '../../api/headers';
 import type { PatientAppointment } from '../../api/records/visits';
 import type { CouponItem } from '../../api/records/offers';
 import { store } from '../../store';
@@ -16,7 +14,7 @@ import { fetchClinics } from '../../store/modules/clinics';
 import { setActiveUserGuid, setPatients } from '../../store/modules/user';
 import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
 import { fakeNavigation, fillStore, renderWithStore } from '../../testSupport/cabinetHarness';
-import { useBackendStore, type Harness } from '../../testSupport/testBackendStore';
+import { answerWith, backendBody, useBackendStore } from '../../testSupport/testBackendStore';
 import Coupon from './Coupon';
 import Record from './Record';
 import RecordInner from './RecordInner';
@@ -27,14 +25,6 @@ jest.mock('react-native-pdf', () => require('../../testSupport/pdfViewStub'));
 
 const h = useBackendStore();
 
-/** The local back end's own body for a path, to break one member of. */
-async function realBody(harness: Harness, path: string): Promise<any> {
-  const client = new ApiClient(undefined, harness.backend.origin);
-  return (await client.client.get(path, { headers: await authHeader() })).data;
-}
-
-/** Every request to the path, for the rest of the test, gets this body. */
-const answer = (path: string, body: unknown) => h.backend.fail({ path, raw: JSON.stringify(body), count: 50 });
 
 const inHours = (hours: number) => {
   const d = new Date(Date.now() + hours * 3600_000);
@@ -70,7 +60,7 @@ describe('the visit card and its sheet over a broken doctor', () => {
     ['[null]', [null]],
   ])('services %s: the card and the sheet draw the doctor, the sheet without a position', async (_name, services) => {
     fillStore(h);
-    answer('/doctors/1', { ...(await realBody(h, '/doctors/1')), services });
+    answerWith(h, '/doctors/1', { ...(await backendBody(h, '/doctors/1')), services });
     await openCard();
     await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent('Соколова Анна Викторовна'));
     await openSheet();
@@ -79,7 +69,7 @@ describe('the visit card and its sheet over a broken doctor', () => {
 
   test('a full name that is a number: its digits on the card and in the sheet', async () => {
     fillStore(h);
-    answer('/doctors/1', { ...(await realBody(h, '/doctors/1')), fullName: 42 });
+    answerWith(h, '/doctors/1', { ...(await backendBody(h, '/doctors/1')), fullName: 42 });
     await openCard();
     await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent('42'));
     await openSheet();
@@ -91,7 +81,7 @@ describe('the visit card and its sheet over a broken doctor', () => {
 describe('a clinic list with a hole', () => {
   test('the visit card still finds its clinic and draws its address', async () => {
     fillStore(h);
-    answer('/clinics', [null, ...(await realBody(h, '/clinics'))]);
+    answerWith(h, '/clinics', [null, ...(await backendBody(h, '/clinics'))]);
     await expect(h.store.dispatch(fetchClinics())).resolves.toBe('Done');
     await openCard();
     await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent(/Соколова/));
@@ -99,7 +89,7 @@ describe('a clinic list with a hole', () => {
   });
 
   test("the coupon page's metros come from the clinics that are records", async () => {
-    answer('/clinics', [null, ...(await realBody(h, '/clinics'))]);
+    answerWith(h, '/clinics', [null, ...(await backendBody(h, '/clinics'))]);
     await expect(store.dispatch(fetchClinics())).resolves.toBe('Done');
     store.dispatch(setPatients({ id: PATIENTS.maria } as any));
     store.dispatch(setActiveUserGuid(PATIENTS.maria));
@@ -134,7 +124,7 @@ describe('past-visit details broken inside', () => {
     ['a value that is an object', { medRecordSections: [{ sectionLabel: 'Жалобы', medRecordValues: [{ label: { ru: 'Кашель' }, values: [{ ru: 'сухой' }, 'ночью'] }] }] }, ['Жалобы', '', 'ночью']],
   ])('%s: the rest is drawn in order', async (_name, body, texts) => {
     selectPatient(h);
-    answer(path, body);
+    answerWith(h, path, body);
     renderInStore(h, <RecordInner navigation={nav} route={{ params: { recordData: pastVisit({ medRecordId: 7001, needReview: false }) } }} />);
     await waitFor(() => expect(screen.queryByTestId('record-sections')).not.toBeNull());
     expect(sectionTexts()).toEqual(texts);

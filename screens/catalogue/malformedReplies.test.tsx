@@ -9,15 +9,13 @@ import { Provider } from 'react-redux';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
-import { ApiClient } from '../../api/client';
-import { authHeader } from '../../api/headers';
 import type { DoctorListItem } from '../../api/records/catalogue';
 import DocsVertical from '../../components/DocsVertical';
 import { fetchClinics } from '../../store/modules/clinics';
 import { fetchDoctorById } from '../../store/modules/doctors';
 import { getDepartment } from '../../store/modules/departments';
 import { PROMOTIONS_KEY } from '../../store/promotionsStore';
-import { useBackendStore } from '../../testSupport/testBackendStore';
+import { answerWith, backendBody, useBackendStore } from '../../testSupport/testBackendStore';
 import Clinics from './Clinics';
 import Doctors from './Doctors';
 import DoctorsInner from './DoctorsInner';
@@ -45,12 +43,6 @@ const h = useBackendStore();
 const navigation = { goBack: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), setParams: jest.fn(), addListener: jest.fn(() => () => undefined), getState: () => ({ routes: [] }) };
 const show = (element: React.ReactElement) => render(<Provider store={h.store}>{element}</Provider>);
 
-async function realBody(path: string): Promise<any> {
-  const client = new ApiClient(undefined, h.backend.origin);
-  return (await client.client.get(path, { headers: await authHeader() })).data;
-}
-/** Every request to the path, for the rest of the test, gets this body. */
-const answer = (path: string, body: unknown) => h.backend.fail({ path, raw: JSON.stringify(body), count: 50 });
 
 async function settle() {
   for (let i = 0; i < 20; i++) await act(async () => {});
@@ -58,7 +50,7 @@ async function settle() {
 
 describe('a clinic list with a hole', () => {
   beforeEach(async () => {
-    answer('/clinics', [null, ...(await realBody('/clinics'))]);
+    answerWith(h, '/clinics', [null, ...(await backendBody(h, '/clinics'))]);
     await expect(h.store.dispatch(fetchClinics())).resolves.toBe('Done');
   });
 
@@ -83,8 +75,8 @@ describe('a clinic list with a hole', () => {
 
 describe('texts that are objects', () => {
   test('a division whose title is an object draws an empty row; the others draw', async () => {
-    const divisions = await realBody('/departments/divisions');
-    answer('/departments/divisions', [{ ...divisions[0], title: { ru: 'Терапия' } }, null, ...divisions.slice(1)]);
+    const divisions = await backendBody(h, '/departments/divisions');
+    answerWith(h, '/departments/divisions', [{ ...divisions[0], title: { ru: 'Терапия' } }, null, ...divisions.slice(1)]);
     show(<Service navigation={navigation} />);
     await waitFor(() => expect(screen.getByTestId(`division-${divisions[0].id}`)).toBeTruthy());
     expect(screen.queryByText('Терапия')).toBeNull();
@@ -92,11 +84,11 @@ describe('texts that are objects', () => {
   });
 
   test('the service page: title, prices and the doctors strip with object texts', async () => {
-    const department = await realBody('/departments/101');
-    answer('/departments/101', { ...department, title: { ru: 'x' }, description: ['y'] });
-    answer('/services', [{ title: { ru: 'Приём' }, price: {} }, null, { title: 'Повторный приём', price: 1800 }]);
-    const doctors = await realBody('/doctors?search.departmentId=101&pagination.pageSize=50');
-    answer('/doctors', { ...doctors, results: [null, { ...doctors.results[0], fullName: { ru: 'Соколова' }, position: ['Терапевт'], degrees: 'x' }] });
+    const department = await backendBody(h, '/departments/101');
+    answerWith(h, '/departments/101', { ...department, title: { ru: 'x' }, description: ['y'] });
+    answerWith(h, '/services', [{ title: { ru: 'Приём' }, price: {} }, null, { title: 'Повторный приём', price: 1800 }]);
+    const doctors = await backendBody(h, '/doctors?search.departmentId=101&pagination.pageSize=50');
+    answerWith(h, '/doctors', { ...doctors, results: [null, { ...doctors.results[0], fullName: { ru: 'Соколова' }, position: ['Терапевт'], degrees: 'x' }] });
     await h.store.dispatch(fetchClinics());
     await h.store.dispatch(getDepartment(101));
     show(<ServiceInner navigation={navigation} route={{ params: serviceInnerParams(h.store.getState().departments.department!) }} />);
@@ -107,8 +99,8 @@ describe('texts that are objects', () => {
   });
 
   test('the doctor card: a service, a review and the similar doctors with object texts', async () => {
-    const doctor = await realBody('/doctors/1');
-    answer('/doctors/1', {
+    const doctor = await backendBody(h, '/doctors/1');
+    answerWith(h, '/doctors/1', {
       ...doctor,
       fullName: 42,
       services: [null, { ...doctor.services[0], department: { ru: 'Терапия' }, position: {} }],
@@ -127,8 +119,8 @@ describe('texts that are objects', () => {
   });
 
   test('the promotion list: a label that is an object draws nothing; the card stays', async () => {
-    const promos = await realBody('/promos');
-    answer('/promos', [null, { ...promos[0], label: { ru: 'Акция' } }, ...promos.slice(1)]);
+    const promos = await backendBody(h, '/promos');
+    answerWith(h, '/promos', [null, { ...promos[0], label: { ru: 'Акция' } }, ...promos.slice(1)]);
     const list = await new Api(undefined, h.backend.origin).getPromos();
     expect(list.length).toBe(promos.length);
     expect(list[0].label).toBe('');

@@ -1,7 +1,7 @@
 // Records that the booking of clinic visits and house calls exchanges with the back end.
 import * as v from 'valibot';
 import type { Id } from './catalogue';
-import { flag, id, list, maybeId, maybeNumber, maybeText, part, record, replyList, text, textEntry, type Reader } from './read';
+import { flag, id, list, maybeId, maybeNumber, maybeText, part, record, replyList, text, type Reader } from './read';
 import { textOf } from './values';
 
 /** Query of GET /timeslots/freedates and GET /timeslots; keys in this order, unset ones left out. */
@@ -126,7 +126,17 @@ const readSchedule: Reader<Schedule> = record({
   ),
   scheduleDates: list(readScheduleDate),
 });
-export const readFreeDates: Reader<FreeDatesReply> = record({ schedules: list(readSchedule), allFreeDates: list(textEntry) });
+/** Schedules are all a free-date reply holds: missing or null they are none, anything but a list is no reply. */
+const schedules = v.optional(
+  v.pipe(
+    v.custom<unknown[] | null>((value) => value === null || Array.isArray(value)),
+    v.transform((value) => v.parse(list(readSchedule), value ?? [])),
+  ),
+  () => [],
+);
+/** A free day is a text; a number is no day. */
+const day = v.custom<string>((value) => typeof value === 'string');
+export const readFreeDates: Reader<FreeDatesReply> = record({ schedules, allFreeDates: list(day) });
 
 const readChoice = replyList<{ id: number; label: string }>(record({ id, label: text }));
 export const readHouseCallPositions: Reader<HouseCallPosition[]> = readChoice;

@@ -187,7 +187,8 @@ const tables: Table[] = [
           allFreeDates: ['2030-01-01'],
         },
       ],
-      ['lists that are no lists', { schedules: 'x', allFreeDates: {} }, { schedules: [], allFreeDates: [] }],
+      ['free days no list, schedules none', { schedules: null, allFreeDates: {} }, { schedules: [], allFreeDates: [] }],
+      ['a free day that is a number is no day', { allFreeDates: [7, '2030-01-02'] }, { allFreeDates: ['2030-01-02'], schedules: [] }],
     ],
   ],
   ['house-call services', readHouseCallPositions, [['holes', [null, { id: 1, label: 'Терапевт' }, { label: 'без id' }], [{ id: 1, label: 'Терапевт' }]]]],
@@ -222,6 +223,9 @@ describe('a reply of the wrong kind at its top fails as a failed request', () =>
   });
   test.each(['текст', 42, null, [{ id: 1 }]])('a record due, %p sent', (reply) => {
     for (const reader of records) expect(() => readReply(reader, reply)).toThrow('Сервер прислал неожиданный ответ');
+  });
+  test('free dates whose schedules are no list fail: the booking asks again', () => {
+    expect(() => readReply(readFreeDates, { schedules: { clinic: 11 }, allFreeDates: [] })).toThrow('Сервер прислал неожиданный ответ');
   });
   test('patients none of which is one fail; an empty list is none', () => {
     expect(() => readReply(readPatients, [{ id: 5 }, null])).toThrow('Сервер прислал неожиданный ответ');

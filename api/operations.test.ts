@@ -231,7 +231,7 @@ describe('getPromos', () => {
 
   test('a list reply that is not a list fails the call instead of storing an empty list', async () => {
     backend.fail({ path: '/promos', status: 200, body: { message: 'maintenance' } });
-    await expect(api.getPromos()).rejects.toThrow('Некорректный ответ сервера');
+    await expect(api.getPromos()).rejects.toThrow('Сервер прислал неожиданный ответ');
   });
 
   test('a promotion without dates is left out', async () => {

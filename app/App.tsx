@@ -9,7 +9,7 @@ import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
 import { askForScreensFile, fetchSlidePictures } from '../platform/startupFetch';
-import { Api } from '../api/Api';
+import { ApiClient } from '../api/client';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
@@ -64,7 +64,7 @@ export function realServices(): StartupServices {
     getPasswordToken,
     getInstallationId,
     setEventClientId,
-    createApi: (root) => new Api(null, root),
+    createApi: (root) => new ApiClient(null, root),
     storage: AsyncStorage,
     setActiveUserGuid: startupCommits.setActiveUserGuid,
     setLoginState: startupCommits.setLoginState,

@@ -1,15 +1,8 @@
-// A text the back end sends is drawn as text whatever type it arrives in: a number shows its
-// digits, and null, a missing field or anything else draws nothing. A wrong-typed reply must
-// never take a screen down.
-export function backendText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return '';
-}
+// A text drawn from a value no reply reader saw (a stored record, a route param, a widget's
+// input) is drawn as text whatever type it holds: a number shows its digits, and null, a
+// missing field or anything else draws nothing. Such a value must never take a screen down.
+import { textOf } from '../api/records/values';
 
-/** A list item the user can act on: an object whose `id` is a text or a finite number. */
-export function hasUsableId<T>(item: T): item is T & { id: string | number } {
-  if (!item || typeof item !== 'object') return false;
-  const id = (item as { id?: unknown }).id;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+export function backendText(value: unknown): string {
+  return textOf(value) ?? '';
 }

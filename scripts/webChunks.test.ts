@@ -19,6 +19,10 @@ const LATER = [
   /node_modules\/@amplitude\//,
   /node_modules\/@reduxjs\//,
   /node_modules\/ua-parser-js\//,
+  // the reply readers and their schema library: start-up reads its one reply by hand
+  /^\/api\/Api\.ts$/,
+  /^\/api\/records\/read\.ts$/,
+  /valibot/,
 ];
 
 let scratch: string;
@@ -49,6 +53,9 @@ describe('the web build\'s files', () => {
       expect(sources).toContain(held);
     }
     expect(sources.some((s) => s.includes('node_modules/react-native-calendars/'))).toBe(true);
+    // the readers bring only the part of their schema library they use
+    expect(sources).toContain('/api/records/valibot.subset.js');
+    expect(sources.some((s) => s.includes('node_modules/valibot/'))).toBe(false);
     expect(page).toContain(`<meta name="screens-file" content="/_expo/static/js/web/${navigators}">`);
     expect(page).not.toContain(`<script src="/_expo/static/js/web/${navigators}"`);
   });

@@ -91,14 +91,3 @@ export function joinLatest(extra: ThunkExtra, kind: string): () => boolean {
   const inSession = sameSession(extra);
   return () => (extra.latest[kind] ?? 0) === mine && inSession();
 }
-
-/** A reply that should be a list; anything else counts as a failed request. */
-export function asList<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw new Error('Сервер прислал неожиданный ответ');
-  return value as T[];
-}
-
-/** A reply that should be a list of records: as `asList`, with entries that are no records left out. */
-export function asRecords<T extends object>(value: unknown): T[] {
-  return asList<unknown>(value).filter((v): v is T => v !== null && typeof v === 'object' && !Array.isArray(v));
-}

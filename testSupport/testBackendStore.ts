@@ -1,6 +1,8 @@
 // Test support: a store wired to a local back end for one test file, signed in as the demo
 // account, with the endpoints stored as start-up stores them.
 import { signIn, usePublicBackend, type TestBackend } from './testBackend';
+import { ApiClient } from '../api/client';
+import { authHeader } from '../api/headers';
 import { clearTokens, setAccessToken, setRefreshToken } from '../api/tokens';
 import { makeStore } from '../store/index';
 
@@ -45,4 +47,14 @@ export function consoleText(): string {
     return fn?.mock ? fn.mock.calls : [];
   });
   return calls.map((args) => args.map((a: unknown) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n');
+}
+
+/** The local back end's own body for a path, for a test to break one member of. */
+export async function backendBody(h: Harness, path: string): Promise<any> {
+  return (await new ApiClient(undefined, h.backend.origin).client.get(path, { headers: await authHeader() })).data;
+}
+
+/** Every request to the path, for the rest of the test, is answered with this body. */
+export function answerWith(h: Harness, path: string, body: unknown): void {
+  h.backend.fail({ path, raw: JSON.stringify(body), count: 1000 });
 }

@@ -1,4 +1,5 @@
 // Records of signing in, token renewal and account deletion.
+import { maybeId, maybeNumber, maybeText, part, record, type Reader } from './read';
 
 /** Reply of the token renewal and of the sign-in confirmation. */
 export type TokenPair = {
@@ -59,3 +60,15 @@ export type DeleteRequestReply = {
   codeLength: number;
   resendTimeoutSec: number;
 };
+
+// --- Readers of the sign-in's replies ----------------------------------------------------------
+
+/** Tokens stay missing when they are no texts: the callers refuse a pair without both. */
+export const readTokenPair: Reader<TokenPair> = record({ accessToken: maybeText, refreshToken: maybeText });
+/** The code is asked for whatever the reply holds: one that is no record reads as an empty one. */
+export const readLoginReply = part(record<LoginReply>({ confirmId: maybeId })) as unknown as Reader<LoginReply>;
+export const readDeleteRequestReply: Reader<DeleteRequestReply> = record({
+  confirmationId: maybeId,
+  codeLength: maybeNumber,
+  resendTimeoutSec: maybeNumber,
+});

@@ -1,5 +1,8 @@
 // Records that the booking of clinic visits and house calls exchanges with the back end.
+import * as v from 'valibot';
 import type { Id } from './catalogue';
+import { flag, id, list, maybeId, maybeNumber, maybeText, part, record, replyList, text, type Reader } from './read';
+import { textOf } from './values';
 
 /** Query of GET /timeslots/freedates and GET /timeslots; keys in this order, unset ones left out. */
 export type FreeDatesQuery = {
@@ -104,3 +107,54 @@ export type OperatorHelpRequest = {
   doctorId: Id | null;
   patientId: string | null;
 };
+
+// --- Readers of the booking's replies ---------------------------------------------------------
+
+const readScheduleDate: Reader<ScheduleDate> = record({
+  date: text,
+  // a time slot goes back whole in the booking, so it is kept as it came
+  timeslots: list(record<Timeslot>({})),
+});
+const readSchedule: Reader<Schedule> = record({
+  clinic: part(record({ clinicId: maybeNumber })),
+  doctor: part(record({ doctorId: maybeId, name: text, isDocent: flag })),
+  departmentServices: list<DepartmentServiceGroup>(
+    record({
+      department: part(record({ departmentId: maybeId, label: text })),
+      services: list<ScheduleService>(record({ serviceId: id, needPhoneConfirmation: flag })),
+    }),
+  ),
+  scheduleDates: list(readScheduleDate),
+});
+/** Schedules are all a free-date reply holds: missing or null they are none, anything but a list is no reply. */
+const schedules = v.optional(
+  v.pipe(
+    v.custom<unknown[] | null>((value) => value === null || Array.isArray(value)),
+    v.transform((value) => v.parse(list(readSchedule), value ?? [])),
+  ),
+  () => [],
+);
+/** A free day is a text; a number is no day. */
+const day = v.custom<string>((value) => typeof value === 'string');
+export const readFreeDates: Reader<FreeDatesReply> = record({ schedules, allFreeDates: list(day) });
+
+const readChoice = replyList<{ id: number; label: string }>(record({ id, label: text }));
+export const readHouseCallPositions: Reader<HouseCallPosition[]> = readChoice;
+export const readHouseCallIntervals: Reader<HouseCallTimeInterval[]> = readChoice;
+
+/** A text or a number as it came: the address form shows either. */
+const scalar = v.optional(v.pipe(v.unknown(), v.transform((value) => (textOf(value) === undefined ? undefined : value))));
+/** Members are only taken when sent: an empty record means no address is known. */
+export const readClientAddress: Reader<ClientAddress> = record({
+  city: maybeText,
+  street: maybeText,
+  houseNumber: scalar,
+  buildingNumber: scalar,
+  flatNumber: scalar,
+  floorNumber: scalar,
+  entranceNumber: scalar,
+  codeNumber: scalar,
+});
+
+/** The booking was made whatever its reply holds: a reply that is no record reads as an empty one. */
+export const readBookingReply = part(record<BookingReply>({ appointmentId: maybeId })) as unknown as Reader<BookingReply>;

@@ -1,4 +1,5 @@
 // The cloud configuration asked at every start.
+import { isRecord, textOf, UnreadableReplyError } from './values';
 
 export type AppAvailabilitySettings = {
   AppEnabled: boolean;
@@ -34,3 +35,24 @@ export type CloudParams = {
   device_id: string;
   env: string;
 };
+
+/**
+ * The configuration reply, read without the schema library: it runs before the screens file
+ * has arrived. Without availability settings it is no reply to work with; its flags are true
+ * only when exactly `true`, and settings that are no records are left out, so they are not stored.
+ */
+export function readCloudConfiguration(body: unknown): CloudConfiguration {
+  if (!isRecord(body) || !isRecord(body.AppAvailabilitySettings)) throw new UnreadableReplyError();
+  const availability = body.AppAvailabilitySettings;
+  const out: Record<string, unknown> = {
+    ...body,
+    AppAvailabilitySettings: {
+      ...availability,
+      AppEnabled: availability.AppEnabled === true,
+      ShowLoginMessage: availability.ShowLoginMessage === true,
+      LoginMessage: textOf(availability.LoginMessage) ?? '',
+    },
+  };
+  for (const key of ['EndpointsSettings', 'FeedbackSettings']) if (key in out && !isRecord(out[key])) delete out[key];
+  return out as CloudConfiguration;
+}

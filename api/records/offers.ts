@@ -2,6 +2,8 @@
 // screens share.
 import type { Clinic, Id } from './catalogue';
 import { parseLocalDateTime } from './dates';
+import * as v from 'valibot';
+import { flag, id, list, maybeList, numberEntry, record, replyList, text, type Reader } from './read';
 
 export type PromotionInfo = {
   clinicIds: number[];
@@ -87,3 +89,36 @@ export function isCouponValid(coupon: Pick<CouponItem, 'dateFrom' | 'dateTo'>, n
   if (!from || !to) return false;
   return now > from.getTime() && now < to.getTime();
 }
+
+// --- Readers of the offers' replies -----------------------------------------------------------
+
+export const readPromotions = replyList<PromotionItem>(
+  record({
+    promotionId: id,
+    label: text,
+    dateFrom: text,
+    dateTo: text,
+    isMain: flag,
+    responseButtonEnabled: flag,
+    responseButtonLabel: text,
+  }),
+);
+/**
+ * Empty details give their promotion no clinics and pass as they came; `clinicIds` stays missing
+ * when it is no list, since details without it leave their promotion out.
+ */
+export const readPromotionInfo: Reader<PromotionInfo> = v.union([
+  v.custom<PromotionInfo>((value) => value === null || value === undefined || value === ''),
+  record<PromotionInfo>({ clinicIds: maybeList(numberEntry), colorHex: text, details: text }),
+]);
+
+export const readCoupons = replyList<CouponItem>(
+  record({ couponId: id, label: text, colorHex: text, dateFrom: text, dateTo: text }),
+);
+export const readCouponInfo: Reader<CouponInfo> = record({
+  colorHex: text,
+  details: text,
+  clinicIds: list(numberEntry),
+  responseButtonEnabled: flag,
+  responseButtonLabel: text,
+});

@@ -1,6 +1,7 @@
 // Records of a patient's visits, past visits with their details, ratings and lab results.
 import type { Id } from './catalogue';
 import { parseLocalDateTime } from './dates';
+import { flag, id, list, maybeFlag, maybeId, maybeList, maybeNumber, maybeText, part, record, replyList, text, textEntry, type Reader } from './read';
 
 export type AppointmentService = {
   doctorId?: Id;
@@ -68,3 +69,38 @@ export function isLessThanADay(time: string, now: number = Date.now()): boolean 
   if (!start) return false;
   return start.getTime() - now < DAY_MS;
 }
+
+// --- Readers of the cabinet's replies ---------------------------------------------------------
+
+const readAppointment: Reader<PatientAppointment> = record({
+  appointmentId: id,
+  label: text,
+  timeslot: part(record({ time: text, TimeUTC: maybeText })),
+  hideTime: flag,
+  isHouseCall: flag,
+  approved: flag,
+  appointmentService: part(record({ doctorId: maybeId, clinicId: maybeNumber, departmentId: maybeId })),
+});
+export const readPatientAppointments: Reader<PatientAppointmentsReply> = record({ appointments: list(readAppointment) });
+
+export const readMedRecords = replyList<MedRecord>(
+  record({
+    medRecordId: id,
+    recordDate: text,
+    recordLabel: text,
+    doctorId: maybeId,
+    clinicId: maybeNumber,
+    isHouseCall: flag,
+    isRepeatAppointmentAllowed: flag,
+    needReview: flag,
+  }),
+);
+
+const readMedRecordValue: Reader<MedRecordValue> = record({ label: text, values: list(textEntry) });
+const readMedRecordSection: Reader<MedRecordSection> = record({ sectionLabel: text, medRecordValues: list(readMedRecordValue) });
+export const readMedRecordDetails: Reader<MedRecordDetails> = record({ medRecordSections: maybeList(readMedRecordSection) });
+
+/** Any successful reply counts as a cancellation, so a reply that is no record reads as an empty one. */
+export const readCancelReply: Reader<CancelReply> = part(record({ canceled: maybeFlag })) as unknown as Reader<CancelReply>;
+
+export const readLabResults = replyList<LabResult>(record({ labResultId: id, receivedAt: text, label: text }));

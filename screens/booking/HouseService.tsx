@@ -10,14 +10,12 @@ import { width as W } from '../../components/screenMetrics';
 import type { HouseCallPosition } from '../../api/records/booking';
 import { sheetBox, sheetParent } from './sheetStyles';
 import { noFocusRing } from '../../components/focusRing';
-import { backendText, hasUsableId } from '../../components/backendText';
 import FieldFrame from '../../components/FieldFrame';
 
-/** The services whose label holds the text, case aside; all of them for an empty text. One
- * without an id could not be booked and is left out. */
-export function filterServices(list: readonly HouseCallPosition[] | null | undefined, searchText: string): HouseCallPosition[] {
+/** The services whose label holds the text, case aside; all of them for an empty text. */
+export function filterServices(list: readonly HouseCallPosition[], searchText: string): HouseCallPosition[] {
   const needle = searchText.toLowerCase();
-  return (Array.isArray(list) ? list : []).filter((p) => hasUsableId(p) && (!needle || backendText(p.label).toLowerCase().includes(needle)));
+  return list.filter((p) => !needle || p.label.toLowerCase().includes(needle));
 }
 
 type Props = {

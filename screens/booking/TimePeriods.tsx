@@ -6,7 +6,6 @@ import { checkedState } from '../../components/a11yState';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
 import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
-import { backendText, hasUsableId } from '../../components/backendText';
 
 const MONTHS_GENITIVE_UPPER = MONTHS_GENITIVE.map((m) => m.toUpperCase());
 
@@ -20,8 +19,6 @@ type Props = {
 
 export default function TimePeriods({ isVisible, closeModal, emmitDate, scheduleDates, selectedDate }: Props) {
   const [selectedPeriod, setSelectedPeriod] = useState<HouseCallTimeInterval | null>(null);
-  // a window without an id could not be sent with the booking
-  const windows = (Array.isArray(scheduleDates) ? scheduleDates : []).filter(hasUsableId);
 
   const choose = () => {
     emmitDate(selectedPeriod);
@@ -31,12 +28,12 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
   return (
     <ModalScroll isVisible={isVisible} swipeDown={closeModal} line styleParent={sheetParent} containerStyle={styles.box} testID="time-periods-sheet" label="Выбор времени">
       <Text style={sheetText.title} testID="time-periods-title">{dayTitle(selectedDate, MONTHS_GENITIVE_UPPER)}</Text>
-      {windows.length === 0 ? (
+      {scheduleDates.length === 0 ? (
         <Text style={sheetText.empty}> Нет свободного времени, выберите другую дату </Text>
       ) : (
         <>
           <View style={styles.cells} accessibilityRole="radiogroup" accessibilityLabel="Время визита" testID="time-periods">
-            {windows.map((w, i) => {
+            {scheduleDates.map((w, i) => {
               const selected = selectedPeriod !== null && String(selectedPeriod.id) === String(w.id);
               return (
                 <TouchableOpacity
@@ -47,7 +44,7 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
                   accessibilityRole="radio"
                   {...checkedState(selected)}
                 >
-                  <Text style={[styles.label, selected && styles.labelSelected]}>{backendText(w.label)}</Text>
+                  <Text style={[styles.label, selected && styles.labelSelected]}>{w.label}</Text>
                 </TouchableOpacity>
               );
             })}

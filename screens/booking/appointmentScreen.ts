@@ -211,7 +211,6 @@ export class AppointmentScreenModel {
       const client = this.deps.client();
       const services = await client.getHouseServices();
       const intervals = await client.getHouseIntervals();
-      if (!Array.isArray(services) || !Array.isArray(intervals)) throw new Error('Сервер прислал неожиданный ответ');
       this.update({ houseServices: services, houseTimeIntervals: intervals, houseServiceLoaded: true });
       return true;
     } catch (e) {

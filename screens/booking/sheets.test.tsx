@@ -14,6 +14,8 @@ import Address from './Address';
 import ApprovedRecord from './ApprovedRecord';
 import FailedRecord from './FailedRecord';
 import { freshAddress } from './bookingRecords';
+import { readReply } from '../../api/records/read';
+import { readHouseCallPositions } from '../../api/records/booking';
 
 jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn(() => true) }));
 
@@ -148,7 +150,7 @@ describe('house-call sheets', () => {
   });
 
   it('HouseService draws wrong-typed labels as text and leaves out services it could not book', () => {
-    const odd: any[] = [{ id: '1', label: 22 }, { id: '2', label: null }, { label: 'Без номера' }, null, { id: 3 }];
+    const odd = readReply(readHouseCallPositions, [{ id: '1', label: 22 }, { id: '2', label: null }, { label: 'Без номера' }, null, { id: 3 }]);
     render(<HouseService isVisible closeModal={jest.fn()} selectItem={jest.fn()} dataToShow={odd} />);
     expect(screen.getByText('22')).toBeTruthy();
     expect(screen.getByTestId('house-service-2')).toBeTruthy();

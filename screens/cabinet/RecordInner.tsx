@@ -28,8 +28,8 @@ export default function RecordInner({ navigation, route }: Props) {
       const patient = activeUser(reduxStore.getState());
       if (!patient) return;
       const reply = await api.getMedrecordDetails(patient.id, recordData.medRecordId);
-      const list = reply.data?.medRecordSections;
-      if (mounted && Array.isArray(list)) setSections(list);
+      const list = reply.data.medRecordSections;
+      if (mounted && list) setSections(list);
     })().catch((e) => console.log('Past visit details not loaded:', describeError(e)));
     return () => {
       mounted = false;

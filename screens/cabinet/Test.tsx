@@ -3,7 +3,6 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Api, describeError } from '../../api/Api';
 import type { LabResult } from '../../api/records/visits';
-import { backendText } from '../../components/backendText';
 import { palette } from '../../components/colors';
 import { dateFormat } from '../../components/textFunctions';
 import type { LabFile } from '../../platform/labFiles';
@@ -37,7 +36,7 @@ export default function Test({ testData, setAnalyseUrl, navigation }: Props) {
   return (
     <TouchableOpacity style={styles.row} onPress={viewPDF} accessibilityRole="button" testID={`lab-result-${testData.labResultId}`}>
       <Text style={styles.date}>{getFormattedDate()}</Text>
-      <Text style={styles.label}>{backendText(testData.label)}</Text>
+      <Text style={styles.label}>{testData.label}</Text>
     </TouchableOpacity>
   );
 }

@@ -15,7 +15,7 @@ import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
 import { activeUser } from '../../store/modules/user';
 import { followSession, setLoadingState } from '../../store/root';
-import { downloadLabResult, labResultsOf } from './labResults';
+import { downloadLabResult } from './labResults';
 import Test from './Test';
 
 type Props = { navigation: any; currentUser: string | null | undefined };
@@ -52,8 +52,7 @@ export default function Tests({ navigation, currentUser }: Props) {
       const patient = activeUser(reduxStore.getState());
       if (!patient) throw new Error('Пациент не выбран');
       const reply = await client.getPatientLaboratory(patient.id);
-      const results = labResultsOf(reply.data);
-      if (latest && inSession()) setTestData(results);
+      if (latest && inSession()) setTestData(reply.data);
     })().catch((e) => console.log('Lab results not loaded:', describeError(e)));
     return () => {
       latest = false;

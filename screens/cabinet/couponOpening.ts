@@ -2,7 +2,7 @@
 // prepared record with them. The strip's cards and a tapped coupon push both come this way.
 import { describeError, type Api } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
-import type { CouponInfo, CouponItem } from '../../api/records/offers';
+import type { CouponItem } from '../../api/records/offers';
 import { navigateTo } from '../../platform/navigation/navigateTo';
 
 export type CouponRouteParams = { promo: CouponItem; from: 'Main' };
@@ -14,8 +14,7 @@ export type CouponRouteParams = { promo: CouponItem; from: 'Main' };
 export async function openCouponDetails(api: Api, navigation: unknown, patientId: string, coupon: CouponItem): Promise<boolean> {
   try {
     const reply = await api.getClientCouponInfo(patientId, coupon.couponId);
-    const data = reply?.data as CouponInfo | undefined;
-    if (!data || typeof data !== 'object') throw new Error('Сервер прислал неожиданный ответ');
+    const data = reply.data;
     const params: CouponRouteParams = { promo: { ...coupon, data }, from: 'Main' };
     return navigateTo(navigation, 'Coupon', params);
   } catch (e) {

@@ -1,4 +1,4 @@
-import { labResultsOf, shareFileName, viewFileName } from './labResults';
+import { shareFileName, viewFileName } from './labResults';
 
 describe('lab result file names', () => {
   it.each([
@@ -14,13 +14,3 @@ describe('lab result file names', () => {
   });
 });
 
-describe('labResultsOf', () => {
-  it('keeps the results that can be opened, in their order', () => {
-    const reply = [{ labResultId: 9001, label: 'A' }, null, { labResultId: null }, 7, { label: 'без id' }, { labResultId: '' }, { labResultId: 'L-2' }];
-    expect(labResultsOf(reply).map((r) => r.labResultId)).toEqual([9001, 'L-2']);
-  });
-
-  it.each([null, {}, 'текст', 42])('%p is no list: throws', (reply) => {
-    expect(() => labResultsOf(reply)).toThrow('Сервер прислал неожиданный ответ');
-  });
-});

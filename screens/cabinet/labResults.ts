@@ -3,8 +3,6 @@ import { Api } from '../../api/Api';
 import { storedApiRoot } from '../../api/endpoints';
 import { authHeader, authHeaderAnalyse } from '../../api/headers';
 import type { Id } from '../../api/records/catalogue';
-import type { LabResult } from '../../api/records/visits';
-import { hasUsableId } from '../../components/backendText';
 import { downloadLabFile, type LabFile } from '../../platform/labFiles';
 
 /** A download that has not finished by then has failed: the spinner it holds takes every touch. */
@@ -12,15 +10,6 @@ export const LAB_DOWNLOAD_TIMEOUT_MS = 30000;
 
 // The id is one path segment of the cache: "/" or ".." in it must not reach another folder.
 const segment = (labResultId: Id) => encodeURIComponent(String(labResultId));
-
-/**
- * The results a reply lists; throws when it is no list. A result without a usable
- * `labResultId` has no file to open and is left out.
- */
-export function labResultsOf(data: unknown): LabResult[] {
-  if (!Array.isArray(data)) throw new Error('Сервер прислал неожиданный ответ');
-  return data.filter((r): r is LabResult => hasUsableId({ id: r?.labResultId }));
-}
 
 /** The file a tap on a result writes. */
 export const viewFileName = (labResultId: Id) => `${segment(labResultId)}.pdf`;

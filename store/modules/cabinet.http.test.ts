@@ -68,8 +68,8 @@ describe('records/getPatientAppointments', () => {
     await expect(h.store.dispatch(getPatientAppointments(maria))).resolves.toBeUndefined();
 
     const { records, recordsOld } = h.store.getState().records;
-    expect(records).toEqual([{ appointmentId: 1 }]);
-    expect(recordsOld).toEqual([{ medRecordId: 2 }]);
+    expect(records).toEqual([expect.objectContaining({ appointmentId: 1, label: '' })]);
+    expect(recordsOld).toEqual([expect.objectContaining({ medRecordId: 2, recordLabel: '' })]);
   });
 
   test('without an id before any id: asked for "null", lists unchanged, still resolves', async () => {

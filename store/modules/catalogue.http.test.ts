@@ -261,9 +261,10 @@ describe('departments and services', () => {
     await expect(h.store.dispatch(searchServices(101))).resolves.toBe('Done');
 
     const { departments, services } = h.store.getState();
-    expect(departments.divisions).toEqual([{ id: 1 }]);
-    expect(departments.departments).toEqual([{ id: 101 }]);
-    expect(services.services).toEqual([{ id: 5 }]);
+    // a text the entry lacks is drawn as nothing
+    expect(departments.divisions).toEqual([{ id: 1, title: '' }]);
+    expect(departments.departments).toEqual([{ id: 101, label: '' }]);
+    expect(services.services).toEqual([{ id: 5, title: '' }]);
   });
 
   test('getDepartment keeps the last department after a failure', async () => {

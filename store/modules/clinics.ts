@@ -3,7 +3,7 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 import type { Clinic } from '../../api/records/catalogue';
 import { describeError } from '../../api/Api';
 import type { RootState } from '../index';
-import { asList, backend, type AppThunk } from '../root';
+import { backend, type AppThunk } from '../root';
 
 /** The first entry of every clinic list: no clinic filter. */
 export const allClinicsEntry: Readonly<Pick<Clinic, 'id' | 'label' | 'metroColor'>> = Object.freeze({
@@ -76,8 +76,7 @@ export const fetchClinics = (): AppThunk<Promise<'Done' | undefined>> => async (
   const { api } = await backend(extra);
   try {
     const reply = await api.getClinics();
-    const list = asList<Clinic>(reply.data);
-    dispatch(setClinics([allClinicsEntry, ...list]));
+    dispatch(setClinics([allClinicsEntry, ...reply.data]));
     return 'Done';
   } catch (e) {
     console.log('clinics/fetchClinics: ' + describeError(e));

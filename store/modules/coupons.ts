@@ -1,7 +1,7 @@
 // The coupons of the patient loaded last.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { CouponItem } from '../../api/records/offers';
-import { asList, backend, beginLatest, dropRunning, type AppThunk } from '../root';
+import { backend, beginLatest, dropRunning, type AppThunk } from '../root';
 
 export type CouponsState = {
   items: CouponItem[];
@@ -51,7 +51,7 @@ export const reloadItems =
   async (dispatch, _getState, extra) => {
     const isLatest = beginLatest(extra, COUPON_LOAD);
     const { api } = await backend(extra);
-    const items = asList<CouponItem>(await api.getClientCoupons(patientId));
+    const items = await api.getClientCoupons(patientId);
     if (isLatest()) dispatch(setItems(items));
     return items;
   };

@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Department, DepartmentDivision, DepartmentListItem, SearchQuery } from '../../api/records/catalogue';
 import { describeError } from '../../api/Api';
-import { asRecords, backend, beginLatest, type AppThunk } from '../root';
+import { backend, beginLatest, type AppThunk } from '../root';
 
 export type DepartmentsState = {
   divisions: DepartmentDivision[];
@@ -47,7 +47,7 @@ export const fetchDepartmentsDivisions =
     const { api } = await backend(extra);
     try {
       const reply = await api.getDepartmentsDivisions();
-      dispatch(setDivisions(asRecords<DepartmentDivision>(reply.data)));
+      dispatch(setDivisions(reply.data));
       return 'Done';
     } catch (e) {
       console.log('departments/fetchDepartmentsDivisions: ' + describeError(e));
@@ -68,8 +68,7 @@ export const searchDepartments =
     const { api } = await backend(extra);
     try {
       const reply = await api.searchDepartments({ search: query.search, pagination: query.pagination });
-      const results = asRecords<DepartmentListItem>(reply.data?.results);
-      if (isLatest()) dispatch(setDepartments(results));
+      if (isLatest()) dispatch(setDepartments(reply.data.results));
       return 'Done';
     } catch (e) {
       console.log('departments/searchDepartments: ' + describeError(e));
@@ -83,7 +82,6 @@ export const getDepartment =
     const { api } = await backend(extra);
     try {
       const reply = await api.getDepartment(departmentId);
-      if (!reply.data || typeof reply.data !== 'object') throw new Error('Сервер прислал неожиданный ответ');
       dispatch(setDepartment(reply.data));
       return 'Done';
     } catch (e) {

@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Doctor, DoctorListItem, Id, SearchQuery } from '../../api/records/catalogue';
 import { fetchDoctorPhoto } from '../doctorPhoto';
 import { describeError } from '../../api/Api';
-import { asList, backend, beginLatest, joinLatest, type AppThunk } from '../root';
+import { backend, beginLatest, joinLatest, type AppThunk } from '../root';
 
 export type DoctorsState = {
   initialDocs: DoctorListItem[];
@@ -134,8 +134,8 @@ export const searchDoctors =
     try {
       // the patient id rides along for the back end's logs; the client sends only search and pagination
       const reply = await api.getDoctors({ search, pagination, patientId: getState().user.activeUserGuid });
-      results = asList<DoctorListItem>(reply.data?.results);
-      total = Number(reply.data?.count) || 0;
+      results = reply.data.results;
+      total = reply.data.count ?? 0;
     } catch (e) {
       console.log('doctors/searchDoctors: ' + describeError(e));
       dispatch(addRetry());
@@ -144,7 +144,6 @@ export const searchDoctors =
     if (!inRound()) return 'done';
     dispatch(setPageLength(total));
     for (const doctor of results) {
-      if (!doctor || typeof doctor !== 'object') continue;
       if (getState().doctors.initialDocs.some((listed) => listed.id === doctor.id)) continue;
       let b64Photo: string | undefined;
       try {
@@ -174,8 +173,8 @@ export const searchSameService =
         search: { ...(params?.search ?? {}) },
         pagination: params?.pagination ?? { pageNumber: 1, pageSize: 15 },
       });
-      let results = asList<DoctorListItem>(reply.data?.results);
-      if (activeId !== undefined) results = results.filter((d) => d?.id !== activeId);
+      let results = reply.data.results;
+      if (activeId !== undefined) results = results.filter((d) => d.id !== activeId);
       if (isLatest()) dispatch(setSameDocs(shuffled(results)));
       return 'done';
     } catch (e) {
@@ -192,7 +191,6 @@ export const fetchDoctorById =
     try {
       const reply = await api.getDoctorById(doctorId);
       const doctor = reply.data;
-      if (!doctor || typeof doctor !== 'object') throw new Error('Сервер прислал неожиданный ответ');
       const b64Photo = await fetchDoctorPhoto(apiRoot, doctor.id);
       dispatch(setSingleDoctor({ ...doctor, b64Photo }));
       return 'done';
@@ -218,8 +216,7 @@ export const fetchDoctors =
         search: withoutAllClinics(args?.search),
         pagination: args?.pagination ?? ALL_DOCS_PAGE,
       });
-      const results = asList<DoctorListItem>(reply.data?.results);
-      if (isLatest()) dispatch(setAllDocs(results));
+      if (isLatest()) dispatch(setAllDocs(reply.data.results));
       return 'done';
     } catch (e) {
       console.log('doctors/fetchDoctors: ' + describeError(e));

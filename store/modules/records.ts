@@ -7,7 +7,7 @@ import { parseLocalDateTime } from '../../api/records/dates';
 import type { CancelReply, MedRecord, PatientAppointment } from '../../api/records/visits';
 import { describeError } from '../../api/Api';
 import type { RootState } from '../index';
-import { asRecords, backend, beginLatest, dropRunning, setLoadingState, type AppThunk } from '../root';
+import { backend, beginLatest, dropRunning, setLoadingState, type AppThunk } from '../root';
 
 // Month and weekday names come out in Russian on every screen: the store, and with it this
 // module, loads at start before anything is formatted.
@@ -81,9 +81,9 @@ async function loadVisits(
     const id = given !== undefined && given !== null ? given : getState().records.currentPatientId;
     const { api } = await backend(extra);
     const upcoming = await api.getPatientAppointments(id as string);
-    const appointments = asRecords<PatientAppointment>(upcoming.data?.appointments);
+    const appointments = upcoming.data.appointments;
     const past = await api.getMedrecords(id as string);
-    const medrecords = asRecords<MedRecord>(past.data);
+    const medrecords = past.data;
     if (isLatest()) {
       dispatch(setRecords(appointments));
       dispatch(setRecordsOld(medrecords));

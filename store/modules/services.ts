@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Id, ServicePrice } from '../../api/records/catalogue';
 import { describeError } from '../../api/Api';
-import { asRecords, backend, beginLatest, type AppThunk } from '../root';
+import { backend, beginLatest, type AppThunk } from '../root';
 
 export type ServicesState = { services: ServicePrice[]; activeServiceIndex: number };
 
@@ -40,8 +40,7 @@ export const searchServices =
     const { api } = await backend(extra);
     try {
       const reply = await api.getServicesInDepartment(departmentId);
-      const list = asRecords<ServicePrice>(reply.data);
-      if (isLatest()) dispatch(setServices(list));
+      if (isLatest()) dispatch(setServices(reply.data));
       return 'Done';
     } catch (e) {
       console.log('services/searchServices: ' + describeError(e));

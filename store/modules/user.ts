@@ -5,7 +5,7 @@ import { bodyToBase64 } from '../../platform/dataUrl';
 import { describeError } from '../../api/Api';
 import type { RootState } from '../index';
 import { ageAt } from '../patientAge';
-import { asList, backend, beginLatest, type AppThunk } from '../root';
+import { backend, beginLatest, type AppThunk } from '../root';
 
 export type UserState = {
   users: Patient[];
@@ -122,14 +122,6 @@ export const checkActiveUserGuid = (): AppThunk => async (dispatch, getState) =>
   }
 };
 
-/** The patients of a reply; throws when it is no list, or a list without a single patient in it. */
-function patientsOf(data: unknown): Patient[] {
-  const list = asList<unknown>(data);
-  // a patient is known by the text of its guid: a record with any other id names nobody
-  const patients = list.filter((p): p is Patient => !!p && typeof (p as Partial<Patient>).id === 'string' && hasId(p as Partial<Patient>));
-  if (list.length > 0 && patients.length === 0) throw new Error('Сервер прислал неожиданный ответ');
-  return patients;
-}
 
 /**
  * Reloads the patients one photo at a time, so the list grows as the photos come in. The list
@@ -142,7 +134,7 @@ export const fetchPatients = (): AppThunk => async (dispatch, _getState, extra) 
   const isLatest = beginLatest(extra, 'user/fetchPatients');
   const { api } = await backend(extra);
   const reply = await api.getPatients();
-  const patients = patientsOf(reply.data);
+  const patients = reply.data;
   if (!isLatest()) return;
   dispatch(clearPatients());
   for (const patient of patients) {

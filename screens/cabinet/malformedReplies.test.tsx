@@ -73,8 +73,8 @@ describe('the visit card and its sheet over a broken doctor', () => {
     await openCard();
     await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent('42'));
     await openSheet();
-    // the sheet's surname line, with no other names under it
-    expect(screen.getByText('42')).toBeTruthy();
+    // the card's doctor line and the sheet's surname line, with no other names under it
+    expect(screen.getAllByText('42')).toHaveLength(2);
   });
 });
 

@@ -180,6 +180,24 @@ function keepSample(app: Page, op: Operation, faulty: () => boolean) {
   });
 }
 
+const FAULT_TITLE = 'Не удалось показать экран';
+
+/** The screens' fault messages as the app logs them: a screen that gave way stays in its place. */
+function watchScreenFaults(app: Page): string[] {
+  const faults: string[] = [];
+  app.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('Screen could not be drawn')) faults.push(m.text().split('\n')[0]);
+  });
+  return faults;
+}
+
+/** A contained crash is still a crash: no screen may have shown its fault message. */
+async function expectNoScreenFault(app: Page, faults: string[]) {
+  const route = await app.evaluate(() => document.documentElement.dataset.route);
+  expect(faults, `no screen fault logged (on ${route})`).toEqual([]);
+  expect(await app.getByText(FAULT_TITLE).count(), `no screen fault shown (on ${route})`).toBe(0);
+}
+
 const SHAPED: BodyKind[] = ['allNull', 'wrongTypes', 'huge', 'cut'];
 
 /** One describe per operation, its bodies in order inside one worker. */
@@ -193,6 +211,7 @@ export function fuzzOperations(operations: Operation[]): void {
           test.setTimeout(180_000);
           const errors: string[] = [];
           app.on('pageerror', (e) => errors.push(String(e)));
+          const faults = watchScreenFaults(app);
           let faulty = false;
           keepSample(app, op, () => faulty);
 
@@ -215,11 +234,13 @@ export function fuzzOperations(operations: Operation[]): void {
           expect(errors, 'no page error after the malformed reply').toEqual([]);
           // 5,000 cards take the page a while to draw: slow, but no crash
           await expectAppShown(app, kind === 'huge' ? 60_000 : 10_000);
+          await expectNoScreenFault(app, faults);
 
           backend.state.faults = [];
           faulty = false;
           await op.good(app, backend);
           expect(errors, 'no page error on the road with good replies').toEqual([]);
+          await expectNoScreenFault(app, faults);
           const after = await stored(app);
           expect(after.patient).toBe(before.patient);
           // the unlock may store the same code afresh; that the good road typed it and got in is
@@ -287,8 +308,6 @@ export type DrawnOperation = Pick<Operation, 'name' | 'method' | 'path' | 'setup
   kinds?: StructureKind[];
 };
 
-const FAULT_TITLE = 'Не удалось показать экран';
-
 /**
  * One describe per operation, each body in turn: the app must take the reply without a page
  * error, stay drawn, and show no screen's fault message, on the screen that asked and on the one
@@ -303,10 +322,7 @@ export function fuzzStructure(operations: DrawnOperation[]): void {
           test.setTimeout(120_000);
           const errors: string[] = [];
           app.on('pageerror', (e) => errors.push(String(e)));
-          const faults: string[] = [];
-          app.on('console', (m) => {
-            if (m.type() === 'error' && m.text().startsWith('Screen could not be drawn')) faults.push(m.text().split('\n')[0]);
-          });
+          const faults = watchScreenFaults(app);
           let faulty = false;
           keepSample(app, op as Operation, () => faulty);
           if (!samples.has(op.name)) {
@@ -316,7 +332,7 @@ export function fuzzStructure(operations: DrawnOperation[]): void {
             await expect.poll(() => samples.has(op.name), { timeout: 20_000 }).toBe(true);
             if (op.open) await op.open(app, tapSurely);
             if (op.shows) await op.shows(app);
-            await expect(app.getByText(FAULT_TITLE)).toHaveCount(0);
+            await expectNoScreenFault(app, faults);
             backend.reset();
           }
 
@@ -333,9 +349,7 @@ export function fuzzStructure(operations: DrawnOperation[]): void {
           await app.waitForTimeout(500);
           expect(errors, 'no page error').toEqual([]);
           await expectAppShown(app, 10_000);
-          const route = await app.evaluate(() => document.documentElement.dataset.route);
-          expect(faults, `no screen fault logged (on ${route})`).toEqual([]);
-          expect(await app.getByText(FAULT_TITLE).count(), `no screen fault shown (on ${route})`).toBe(0);
+          await expectNoScreenFault(app, faults);
         });
       }
     });

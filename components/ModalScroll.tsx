@@ -119,7 +119,9 @@ export default function ModalScroll({
             keyboardShouldPersistTaps="handled"
           >
             {/* a sheet that cannot be drawn says so inside itself, over the screen it came from */}
-            <ScreenErrorBoundary inSheet>{children}</ScreenErrorBoundary>
+            <ScreenErrorBoundary inSheet onClose={swipeDown}>
+              {children}
+            </ScreenErrorBoundary>
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

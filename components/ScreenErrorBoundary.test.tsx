@@ -12,13 +12,16 @@ function VisitDetails({ doctor }: { doctor: any }) {
   return <Text>Иванов</Text>;
 }
 
-function ScreenWithSheet() {
+function ScreenWithSheet({ closed }: { closed?: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
       <Text testID="under">Мои визиты</Text>
       <Text onPress={() => setOpen(true)}>Открыть</Text>
-      <ModalScroll isVisible={open} testID="sheet">
+      <ModalScroll isVisible={open} swipeDown={() => {
+          closed?.();
+          setOpen(false);
+        }} testID="sheet">
         <VisitDetails doctor={{ fullName: 42 }} />
       </ModalScroll>
     </View>
@@ -48,4 +51,12 @@ test('a sheet that throws while it draws says so inside itself; the screen under
   fireEvent.press(sheet.getByRole('button', { name: 'Попробовать еще раз' }));
   expect(sheet.getByText('Иванов')).toBeTruthy();
   expect(sheet.queryByText('Не удалось показать экран')).toBeNull();
+});
+
+test('a sheet that cannot be drawn can still be closed: its own close button may be what broke', () => {
+  const closed = jest.fn();
+  render(<ScreenWithSheet closed={closed} />);
+  fireEvent.press(screen.getByText('Открыть'));
+  fireEvent.press(within(screen.getByTestId('sheet')).getByRole('button', { name: 'Закрыть' }));
+  expect(closed).toHaveBeenCalledTimes(1);
 });

@@ -1,19 +1,23 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import GradientButton from './GradientButton';
 import { palette } from './colors';
+import { globalStyles } from './globalStyles';
 import { reportError } from '../platform/crash';
 
 type Props = {
   children?: ReactNode;
   /** a sheet draws the message inside itself, at its content's height; a screen fills itself */
   inSheet?: boolean;
+  /** a sheet's own way to close: its close button may be what could not be drawn */
+  onClose?: () => void;
 };
 type State = { failed: boolean };
 
 export const SCREEN_FAULT_TITLE = 'Не удалось показать экран';
 export const SCREEN_FAULT_TEXT = 'Во время показа произошла ошибка. Остальные разделы приложения работают.';
 export const SCREEN_FAULT_RETRY = 'Попробовать еще раз';
+export const SCREEN_FAULT_CLOSE = 'Закрыть';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -47,12 +51,26 @@ export default class ScreenErrorBoundary extends React.Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={[styles.root, this.props.inSheet ? styles.sheet : styles.screen]} testID="screen-fault">
+      <View
+        style={[styles.root, this.props.inSheet ? styles.sheet : styles.screen]}
+        testID="screen-fault"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.title} accessibilityRole="header">
           {SCREEN_FAULT_TITLE}
         </Text>
         <Text style={styles.text}>{SCREEN_FAULT_TEXT}</Text>
         <GradientButton title={SCREEN_FAULT_RETRY} onPress={this.retry} testID="screen-fault-retry" />
+        {this.props.onClose ? (
+          <TouchableOpacity
+            onPress={this.props.onClose}
+            style={[globalStyles.buttonFlat, globalStyles.center, styles.close]}
+            accessibilityRole="button"
+            testID="screen-fault-close"
+          >
+            <Text style={[globalStyles.buttonFlatText, globalStyles.textCenter]}>{SCREEN_FAULT_CLOSE}</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   }
@@ -75,6 +93,7 @@ const styles = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, paddingHorizontal: 20 },
   screen: { flex: 1 },
   sheet: { paddingTop: 40, paddingBottom: 20 },
+  close: { marginTop: 0 },
   title: { fontFamily: 'Roboto Medium', fontSize: 20, lineHeight: 26, color: palette.dark, textAlign: 'center', marginBottom: 12 },
   text: { fontFamily: 'Roboto', fontSize: 15, lineHeight: 21, color: palette.dark, textAlign: 'center' },
 });

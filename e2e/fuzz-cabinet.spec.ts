@@ -273,7 +273,9 @@ fuzzOperations(OPERATIONS);
 
 const pastVisitDetails = (app: Page) => expect(app.getByTestId('record-inner')).toBeVisible();
 
-// The home tab's and the services tab's lists, each with the sheet or page that draws one item.
+// The home tab's and the services tab's lists, each with the sheet or page that draws one item:
+// all four broken-inside bodies over twelve operations, 48 injections, under two minutes of the
+// run with six workers.
 const DRAWN: DrawnOperation[] = [
   {
     name: 'visits',

@@ -236,7 +236,9 @@ const promotionRoad: Pick<DrawnOperation, 'setup' | 'trigger' | 'open' | 'shows'
   shows: (app) => expect(app.getByTestId('promo-page').last()).toBeVisible(),
 };
 
-// The catalogue's lists, each with the page of one of its items opened.
+// The catalogue's lists, each with the page of one of its items opened: all four broken-inside
+// bodies over six operations, 24 injections (the cabinet file adds 48), about a minute of the
+// run with six workers.
 const DRAWN: DrawnOperation[] = [
   {
     name: 'clinics',

@@ -13,6 +13,7 @@ import {
 import Modal from 'react-native-modal';
 import { globalStyles } from './globalStyles';
 import { height as H } from './screenMetrics';
+import ScreenErrorBoundary from './ScreenErrorBoundary';
 
 type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -117,7 +118,10 @@ export default function ModalScroll({
             onScroll={onScroll}
             keyboardShouldPersistTaps="handled"
           >
-            {children}
+            {/* a sheet that cannot be drawn says so inside itself, over the screen it came from */}
+            <ScreenErrorBoundary inSheet onClose={swipeDown}>
+              {children}
+            </ScreenErrorBoundary>
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

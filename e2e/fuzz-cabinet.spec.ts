@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Backend } from './fixtures';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 import { seedPromotions, storedPromotions } from './promotionsSeed';
-import { ALEXEY, ALL, atLogIn, fuzzOperations, goodHome, unlock, type BodyKind, type Operation } from './fuzzRun';
+import { ALEXEY, ALL, atLogIn, fuzzOperations, fuzzStructure, goodHome, unlock, type BodyKind, type DrawnOperation, type Operation } from './fuzzRun';
 
 // The bodies: all of them for the home screen's two lists; for the other list loads the wrong
 // JSON type, the right shape with bad fields, the long list and cut JSON; two for the operations
@@ -270,3 +270,107 @@ const OPERATIONS: Operation[] = [
 ];
 
 fuzzOperations(OPERATIONS);
+
+const pastVisitDetails = (app: Page) => expect(app.getByTestId('record-inner')).toBeVisible();
+
+// The home tab's and the services tab's lists, each with the sheet or page that draws one item:
+// all four broken-inside bodies over twelve operations, 48 injections, under two minutes of the
+// run with six workers.
+const DRAWN: DrawnOperation[] = [
+  {
+    name: 'visits',
+    method: 'GET',
+    path: '/appointments/*',
+    setup: atLogIn,
+    trigger: unlock,
+    open: (app, tap) => tap(home(app).getByTestId('visit-5004').getByTestId('visit-card')),
+    shows: (app) => expect(visibleSheet(app)).toBeVisible(),
+  },
+  {
+    name: 'past visits',
+    method: 'GET',
+    path: '/medrecords/*',
+    setup: atLogIn,
+    trigger: unlock,
+    open: (app, tap) => tap(home(app).getByTestId('past-visit-7005').getByTestId('past-visit-title')),
+    shows: pastVisitDetails,
+  },
+  {
+    name: 'past-visit details',
+    method: 'GET',
+    path: '/medrecords/*/*',
+    setup: signedIn,
+    trigger: (app) => home(app).getByTestId('past-visit-7005').getByTestId('past-visit-title').click(),
+    shows: pastVisitDetails,
+  },
+  {
+    name: 'lab results',
+    method: 'GET',
+    path: '/laboratory/*',
+    setup: signedIn,
+    trigger: openTests,
+    shows: (app) => expect(home(app).getByTestId('lab-result-9004')).toBeVisible(),
+  },
+  {
+    name: 'coupons',
+    method: 'GET',
+    path: '/coupons/*',
+    setup: atLogIn,
+    trigger: unlock,
+    open: (app, tap) => tap(home(app).getByTestId('coupon-card-c-2001')),
+    shows: (app) => expect(app.getByTestId('coupon-screen').last().getByTestId('coupon-details')).toBeVisible(),
+  },
+  {
+    name: 'coupon',
+    method: 'GET',
+    path: '/coupons/*/*',
+    setup: signedIn,
+    trigger: (app) => home(app).getByTestId('coupon-card-c-2001').click(),
+    shows: (app) => expect(app.getByTestId('coupon-screen').last().getByTestId('coupon-details')).toBeVisible(),
+  },
+  {
+    name: 'service divisions',
+    method: 'GET',
+    path: '/departments/divisions',
+    setup: signedInWithPromotions,
+    trigger: servicesTab,
+    open: (app, tap) => tap(app.getByTestId('division-1')),
+    shows: (app) => expect(app.getByTestId('service-list-screen')).toBeVisible(),
+  },
+  {
+    name: 'department search',
+    method: 'GET',
+    path: '/departments',
+    setup: atServices,
+    trigger: (app) => app.getByTestId('service-search-input').fill('Кардио'),
+    open: (app, tap) => tap(app.getByTestId('service-result-102')),
+    shows: (app) => expect(app.getByTestId('service-inner-screen')).toBeVisible(),
+  },
+  {
+    name: 'departments of a division',
+    method: 'GET',
+    path: '/departments',
+    setup: atServices,
+    trigger: openDivision,
+    open: (app, tap) => tap(app.getByTestId('department-card-101')),
+    shows: (app) => expect(app.getByTestId('service-inner-screen')).toBeVisible(),
+  },
+  ...(
+    [
+      ['department', '/departments/101'],
+      ['doctors of a service', '/doctors'],
+      ['service prices', '/services'],
+    ] as const
+  ).map(
+    ([name, path]): DrawnOperation => ({
+      name,
+      method: 'GET',
+      path,
+      setup: atDivision,
+      trigger: openTherapy,
+      shows: (app) => expect(app.getByTestId('service-inner-screen').getByTestId('service-price-row').first()).toBeVisible(),
+    }),
+  ),
+];
+
+fuzzStructure(DRAWN);

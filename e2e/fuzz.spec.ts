@@ -5,7 +5,8 @@ import { expect, type Backend } from './fixtures';
 import { seedSignedIn, waitForSpinnerGone, DEFAULT_ACCESS_CODE } from './session';
 import { PREFIX as SECURE_PREFIX } from '../platform/secureStore.web';
 import { openBookingTab, pickClinic, pickDay, pickFirst, rowValue, watchReplies } from './bookingRoad';
-import { ALEXEY, ALL, FEW, SOME, atLogIn, fuzzOperations, goodHome, unlock, type Operation } from './fuzzRun';
+import { ALEXEY, ALL, FEW, SOME, atLogIn, fuzzOperations, fuzzStructure, goodHome, unlock, type DrawnOperation, type Operation } from './fuzzRun';
+import { openDoctorsTab } from './catalogueRoads';
 
 async function goodBookingTab(app: Page, backend: Backend) {
   await goodHome(app, backend);
@@ -218,5 +219,68 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-
 fuzzOperations(OPERATIONS);
+
+const home = (app: Page) => app.getByTestId('home');
+const visitSheet = (app: Page) => app.getByTestId('visit-sheet').filter({ has: app.getByTestId('visit-sheet-title') }).last();
+
+// The promotions come with the start; the services tab draws their strip, its list and a page.
+const promotionRoad: Pick<DrawnOperation, 'setup' | 'trigger' | 'open' | 'shows'> = {
+  setup: atLogIn,
+  trigger: unlock,
+  open: async (app, tap) => {
+    await tap(app.getByTestId('tab-Services'));
+    await tap(app.getByTestId('promo-more'));
+    await tap(app.getByTestId('promotion-card-301'));
+  },
+  shows: (app) => expect(app.getByTestId('promo-page').last()).toBeVisible(),
+};
+
+// The catalogue's lists, each with the page of one of its items opened: all four broken-inside
+// bodies over six operations, 24 injections (the cabinet file adds 48), about a minute of the
+// run with six workers.
+const DRAWN: DrawnOperation[] = [
+  {
+    name: 'clinics',
+    method: 'GET',
+    path: '/clinics',
+    setup: atLogIn,
+    trigger: unlock,
+    open: async (app, tap) => {
+      await tap(app.getByTestId('tab-Clinics'));
+      await tap(app.getByTestId('clinics-row-1'));
+    },
+    shows: (app) => expect(app.getByTestId('clinics-inner-screen')).toBeVisible(),
+  },
+  {
+    name: 'doctors',
+    method: 'GET',
+    path: '/doctors',
+    setup: (app, backend) => seedSignedIn(app, backend, undefined, { activePatient: ALEXEY(backend) }),
+    trigger: (app) => app.getByTestId('tab-Doctors').click(),
+    open: (app, tap) => tap(app.getByTestId('doc-row-1')),
+    shows: (app) => expect(app.getByTestId('doctors-inner-screen')).toBeVisible(),
+  },
+  {
+    name: 'doctor card and reviews',
+    method: 'GET',
+    path: '/doctors/*',
+    setup: openDoctorsTab,
+    trigger: (app) => app.getByTestId('doc-row-1').click(),
+    open: (app, tap) => tap(app.getByTestId('doctor-reviews-all')),
+    shows: (app) => expect(app.getByTestId('doctor-reviews-sheet').getByTestId('doctor-review-full').first()).toBeVisible(),
+  },
+  {
+    name: 'doctor of a visit',
+    method: 'GET',
+    path: '/doctors/*',
+    setup: atLogIn,
+    trigger: unlock,
+    open: (app, tap) => tap(home(app).getByTestId('visit-5004').getByTestId('visit-card')),
+    shows: (app) => expect(visitSheet(app)).toBeVisible(),
+  },
+  { name: 'promotions', method: 'GET', path: '/promos', ...promotionRoad },
+  { name: 'promotion details', method: 'GET', path: '/promos/*', ...promotionRoad },
+];
+
+fuzzStructure(DRAWN);

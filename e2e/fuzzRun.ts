@@ -180,6 +180,24 @@ function keepSample(app: Page, op: Operation, faulty: () => boolean) {
   });
 }
 
+const FAULT_TITLE = 'Не удалось показать экран';
+
+/** The screens' fault messages as the app logs them: a screen that gave way stays in its place. */
+function watchScreenFaults(app: Page): string[] {
+  const faults: string[] = [];
+  app.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('Screen could not be drawn')) faults.push(m.text().split('\n')[0]);
+  });
+  return faults;
+}
+
+/** A contained crash is still a crash: no screen may have shown its fault message. */
+async function expectNoScreenFault(app: Page, faults: string[]) {
+  const route = await app.evaluate(() => document.documentElement.dataset.route);
+  expect(faults, `no screen fault logged (on ${route})`).toEqual([]);
+  expect(await app.getByText(FAULT_TITLE).count(), `no screen fault shown (on ${route})`).toBe(0);
+}
+
 const SHAPED: BodyKind[] = ['allNull', 'wrongTypes', 'huge', 'cut'];
 
 /** One describe per operation, its bodies in order inside one worker. */
@@ -193,6 +211,7 @@ export function fuzzOperations(operations: Operation[]): void {
           test.setTimeout(180_000);
           const errors: string[] = [];
           app.on('pageerror', (e) => errors.push(String(e)));
+          const faults = watchScreenFaults(app);
           let faulty = false;
           keepSample(app, op, () => faulty);
 
@@ -215,11 +234,13 @@ export function fuzzOperations(operations: Operation[]): void {
           expect(errors, 'no page error after the malformed reply').toEqual([]);
           // 5,000 cards take the page a while to draw: slow, but no crash
           await expectAppShown(app, kind === 'huge' ? 60_000 : 10_000);
+          await expectNoScreenFault(app, faults);
 
           backend.state.faults = [];
           faulty = false;
           await op.good(app, backend);
           expect(errors, 'no page error on the road with good replies').toEqual([]);
+          await expectNoScreenFault(app, faults);
           const after = await stored(app);
           expect(after.patient).toBe(before.patient);
           // the unlock may store the same code afresh; that the good road typed it and got in is
@@ -227,6 +248,108 @@ export function fuzzOperations(operations: Operation[]): void {
           if (!op.mayEndSession) expect(after.passwordToken).toBeTruthy();
           expect(after.access).toBeTruthy();
           expect(after.refresh).toBeTruthy();
+        });
+      }
+    });
+  }
+}
+
+// Bodies that keep a good reply's shape at its top and break it inside, derived from the
+// operation's own good reply: they reach the screens that draw the items, past any check of the
+// reply's kind.
+export type StructureKind = 'holes' | 'objectsForText' | 'listsToText' | 'numbersToLists';
+export const STRUCTURE: StructureKind[] = ['holes', 'objectsForText', 'listsToText', 'numbersToLists'];
+
+/** Every member and entry of the reply rebuilt by `leaf`; lists by `list` once their entries are. */
+function rebuild(v: unknown, leaf: (x: unknown) => unknown, list: (l: unknown[], top: boolean) => unknown, top = true): unknown {
+  if (Array.isArray(v)) return list(v.map((x) => rebuild(x, leaf, list, false)), top);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, rebuild(x, leaf, list, false)]));
+  return leaf(v);
+}
+
+const same = (x: unknown) => x;
+const keepList = (l: unknown[]) => l;
+
+export function structureBody(kind: StructureKind, sample: unknown): unknown {
+  switch (kind) {
+    case 'holes':
+      // a null before every entry of every list, the reply's own list too
+      return rebuild(sample, same, (l) => l.flatMap((x) => [null, x]));
+    case 'objectsForText':
+      return rebuild(sample, (x) => (typeof x === 'string' ? { ru: x } : x), keepList);
+    case 'listsToText':
+      // the reply's own list stays: a text in its place is a failed request, told elsewhere
+      return rebuild(sample, same, (l, top) => (top ? l : 'список'));
+    case 'numbersToLists':
+      return rebuild(sample, (x) => (typeof x === 'number' ? [x] : x), keepList);
+  }
+}
+
+type Target = ReturnType<Page['getByTestId']>;
+/** A tap on what a good reply shows; after a broken one it may not be there, and is let go. */
+export type Tap = (target: Target) => Promise<void>;
+
+const tapSurely: Tap = async (target) => {
+  await target.first().click();
+};
+const tapIfThere: Tap = async (target) => {
+  await target
+    .first()
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+};
+
+/** An operation whose items some screen or sheet draws, and the step that opens it. */
+export type DrawnOperation = Pick<Operation, 'name' | 'method' | 'path' | 'setup' | 'trigger'> & {
+  /** Opens what draws the reply's items once it arrived: a sheet, the page of one item. */
+  open?: (app: Page, tap: Tap) => Promise<void>;
+  /** With good replies: what the opened screen shows, so that the road is known to lead there. */
+  shows?: (app: Page) => Promise<void>;
+  kinds?: StructureKind[];
+};
+
+/**
+ * One describe per operation, each body in turn: the app must take the reply without a page
+ * error, stay drawn, and show no screen's fault message, on the screen that asked and on the one
+ * that draws the items. A fault message is a contained crash: still a crash to mend.
+ */
+export function fuzzStructure(operations: DrawnOperation[]): void {
+  for (const op of operations) {
+    test.describe(`${op.name} replies broken inside`, () => {
+      test.describe.configure({ mode: 'default' });
+      for (const kind of op.kinds ?? STRUCTURE) {
+        test(kind, async ({ app, backend }) => {
+          test.setTimeout(120_000);
+          const errors: string[] = [];
+          app.on('pageerror', (e) => errors.push(String(e)));
+          const faults = watchScreenFaults(app);
+          let faulty = false;
+          keepSample(app, op as Operation, () => faulty);
+          if (!samples.has(op.name)) {
+            // the good road first, once per worker: it also shows the opening step finds its way
+            await op.setup(app, backend);
+            await op.trigger(app, backend);
+            await expect.poll(() => samples.has(op.name), { timeout: 20_000 }).toBe(true);
+            if (op.open) await op.open(app, tapSurely);
+            if (op.shows) await op.shows(app);
+            await expectNoScreenFault(app, faults);
+            backend.reset();
+          }
+
+          await op.setup(app, backend);
+          const already = asked(backend, op as Operation);
+          faulty = true;
+          const body = structureBody(kind, samples.get(op.name));
+          // every ask while the road runs gets it: the opening step may ask again
+          backend.fail({ path: op.path, method: op.method, count: 50, raw: JSON.stringify(body) });
+          await op.trigger(app, backend).catch(() => undefined);
+          await expect.poll(() => asked(backend, op as Operation), { timeout: 20_000 }).toBeGreaterThan(already);
+          await app.waitForTimeout(1_000);
+          if (op.open) await op.open(app, tapIfThere).catch(() => undefined);
+          await app.waitForTimeout(500);
+          expect(errors, 'no page error').toEqual([]);
+          await expectAppShown(app, 10_000);
+          await expectNoScreenFault(app, faults);
         });
       }
     });

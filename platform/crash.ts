@@ -38,3 +38,9 @@ export function setCrashUser(id: string): void {
 export function setCrashTag(key: string, value: string): void {
   if (started) Sentry.setTag(key, value);
 }
+
+/** A fault the app caught and went on from (a screen that could not be drawn). */
+export function reportError(error: unknown, componentStack?: string): void {
+  if (!started) return;
+  Sentry.captureException(error, componentStack ? { contexts: { react: { componentStack } } } : undefined);
+}

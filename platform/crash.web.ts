@@ -4,3 +4,6 @@ export function startCrashReporting(_dsn: string, _environment: 'prod' | 'dev'):
 export function setCrashUser(_id: string): void {}
 
 export function setCrashTag(_key: string, _value: string): void {}
+
+// The caller has already written the error to the console.
+export function reportError(_error: unknown, _componentStack?: string): void {}

@@ -38,6 +38,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+async function waitForRequest(path: string) {
+  for (const started = Date.now(); backend.requests(path).length === 0; ) {
+    if (Date.now() - started > 5000) throw new Error('no request to ' + path);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 const expiredToken = () => fakeToken({ sub: 'acc-demo', exp: Math.floor(Date.now() / 1000) - 60 });
 
 /** A navigation of a screen in a tab's stack: its parent records what it is asked to do. */
@@ -149,6 +156,27 @@ describe('token renewal', () => {
     expect(apiEvents()).toHaveLength(0);
     expect(await getAccessToken()).toBe(stale);
     expect(await getRefreshToken()).toBeNull();
+  });
+
+  test('a log-out during the renewal: the renewed pair is not written back, nobody is redirected', async () => {
+    const { navigation, parentCalls, ownCalls } = fakeNavigation();
+    const pair = await backend.session();
+    await setRefreshToken(pair.refreshToken);
+    await setAccessToken(expiredToken());
+    backend.fail({ path: '/auth/refresh', delayMs: 300 });
+
+    const request = new Api(navigation, backend.origin).getPatients().catch((e) => e);
+    await waitForRequest('/auth/refresh');
+    await clearTokens();
+    const error = await request;
+
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/auth/refresh')).toHaveLength(1);
+    expect(backend.requests('/patients')).toHaveLength(1);
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+    expect(parentCalls).toEqual([]);
+    expect(ownCalls).toEqual([]);
   });
 
   test('with a navigator tree the redirect reaches the switch: the sign-in stack with Authorisation', async () => {

@@ -10,7 +10,7 @@ import { logEvent } from './analytics';
 import { applicationVersion, currentPushToken, deviceInfoText } from './device';
 import { authHeader, validAccessToken } from './headers';
 import { addRequestIdToUrl, redactCodes, serializeParams, urlParamBuilder } from './query';
-import { getRefreshToken, setAccessToken, setRefreshToken } from './tokens';
+import { getRefreshToken, setAccessToken, setRefreshToken, tokenClearings, withdrawPair } from './tokens';
 import type { RefreshRequest, TokenPair } from './records/auth';
 import { readCloudConfiguration, type CloudConfiguration, type CloudParams } from './records/config';
 
@@ -50,18 +50,35 @@ let renewalInFlight: Renewal | null = null;
 // spend the same refresh token as a renewal the client has already started.
 let refreshInFlight: Promise<AxiosResponse<TokenPair>> | null = null;
 
+/** The account was left while a renewal was under way. */
+class SessionEndedError extends Error {
+  constructor() {
+    super('Сеанс завершён во время обновления токена');
+    this.name = 'SessionEndedError';
+  }
+}
+
 function startRenewal(api: ApiClient): Renewal {
   if (renewalInFlight) return renewalInFlight;
   const renewal: Renewal = {
     redirected: new Set(),
     promise: (async () => {
+      const clearedBefore = tokenClearings();
       const reply = await api.refreshToken();
       const pair = reply.data as Partial<TokenPair> | undefined;
       if (!pair || typeof pair.accessToken !== 'string' || !pair.accessToken || typeof pair.refreshToken !== 'string' || !pair.refreshToken) {
         throw new Error('Некорректный ответ сервера при обновлении токена');
       }
+      // the account was left while the renewal was under way: its pair belongs to nobody now
+      const left = () => tokenClearings() !== clearedBefore;
+      if (left()) throw new SessionEndedError();
       await setRefreshToken(pair.refreshToken);
       await setAccessToken(pair.accessToken);
+      if (left()) {
+        // the removal ran beside the writes and may have come first
+        await withdrawPair(pair.accessToken, pair.refreshToken);
+        throw new SessionEndedError();
+      }
       return pair.accessToken;
     })(),
   };
@@ -203,6 +220,8 @@ export class ApiClient {
         }
       } catch (renewalError) {
         console.error('Token renewal failed:', describeError(renewalError));
+        // a renewal outlived by a log-out: the sign-in is already on its way, nobody to redirect
+        if (renewalError instanceof SessionEndedError) throw error;
         if (this.navigation && !(renewal && renewal.redirected.has(this.navigation))) {
           renewal?.redirected.add(this.navigation);
           redirectToAuthorisation(this.navigation);

@@ -7,6 +7,7 @@ import type {
   ClientAddress,
   DepartmentServiceGroup,
   FreeDatesQuery,
+  FreeDatesReply,
   HouseCallPosition,
   HouseCallRequest,
   HouseCallTimeInterval,
@@ -46,8 +47,8 @@ type Reply<T = unknown> = { data: T };
 
 /** The back-end operations the form calls (the app's `Api` fits). */
 export type BookingClient = {
-  fetchAppoinmentFreedates(query: FreeDatesQuery): Promise<Reply>;
-  fetchAppoinmentTimeslots(query: FreeDatesQuery): Promise<Reply>;
+  fetchAppoinmentFreedates(query: FreeDatesQuery): Promise<Reply<FreeDatesReply>>;
+  fetchAppoinmentTimeslots(query: FreeDatesQuery): Promise<Reply<FreeDatesReply>>;
   createAppointment(request: AppointmentRequest): Promise<Reply>;
   createHousecall(request: HouseCallRequest): Promise<Reply>;
 };
@@ -111,17 +112,6 @@ export function buildFreeDatesQuery(form: AppointmentRequest, selectedDate: stri
   const query: Record<string, unknown> = {};
   for (const [key, value] of candidates) if (isSet(value)) query[key] = value;
   return query as FreeDatesQuery;
-}
-
-/** A reply we can work with; anything else counts as a failed request. */
-function readFreeDatesReply(data: unknown): { schedules: Schedule[]; allFreeDates: string[] } {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('Некорректный ответ сервера');
-  const { schedules, allFreeDates } = data as { schedules?: unknown; allFreeDates?: unknown };
-  if (schedules !== undefined && schedules !== null && !Array.isArray(schedules)) throw new Error('Некорректный ответ сервера');
-  return {
-    schedules: (schedules as Schedule[] | null | undefined) ?? [],
-    allFreeDates: Array.isArray(allFreeDates) ? allFreeDates.filter((d): d is string => typeof d === 'string') : [],
-  };
 }
 
 const chosenClinic = (clinic: Clinic): ClinicChoice => ({ isInitial: false, label: clinic.label, selectedClinic: clinic });
@@ -279,9 +269,9 @@ export class BookingForm {
         : await this.deps.client.fetchAppoinmentFreedates(query);
       // a reply overtaken by a newer request (another patient, another day) shows nothing
       if (this.disposed || request !== this.latestRequest) return;
-      const body = readFreeDatesReply(reply?.data);
-      this.extractDataFromResponse(body.schedules);
-      this.update({ allFreeDates: body.allFreeDates });
+      // the client's reader has made it a free-date reply; one it could not read has failed
+      this.extractDataFromResponse(reply.data.schedules);
+      this.update({ allFreeDates: reply.data.allFreeDates });
     } catch (e) {
       this.logError('fetchFreeDates error', e);
       if (!this.disposed && request === this.latestRequest) this.pauseFetching();

@@ -71,6 +71,8 @@ describe('doctors of a list load', () => {
     const old = Array.from({ length: 150 }, (_, i) => past(70000 + i, doctorOf(i + 7), i + 1));
     showList(upcoming, old);
     await waitFor(() => expect(card(60000).getByTestId('visit-doctor')).toHaveTextContent('Соколова Анна Викторовна'));
+    // a busy machine sends the load's requests over a while: every doctor asked, then no more
+    await waitFor(() => expect(new Set(doctorPaths()).size).toBe(16));
     await quietFor();
     const asked = doctorPaths();
     expect(asked).toHaveLength(16);
@@ -79,6 +81,7 @@ describe('doctors of a list load', () => {
     await act(async () => {
       h.store.dispatch(setRecords(upcoming.map((v) => ({ ...v }))));
     });
+    await waitFor(() => expect(doctorPaths().length).toBeGreaterThanOrEqual(32));
     await quietFor();
     expect(doctorPaths()).toHaveLength(32);
   });

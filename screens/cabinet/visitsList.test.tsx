@@ -106,6 +106,8 @@ describe('cards across reloads', () => {
     const q = past(7002, 4, 5);
     showList([a, b], [p, q]);
     await waitFor(() => expect(card(5002).getByTestId('visit-doctor')).toHaveTextContent(/Морозов/));
+    // the past cards' doctors too: a doctor arriving later would draw its card again
+    await waitFor(() => expect(new Set(doctorPaths()).size).toBe(4));
     await quietFor();
     const draws = (spy: jest.SpyInstance, match: (arg: any) => boolean) => spy.mock.calls.filter(([arg]) => match(arg)).length;
     const drawsOf = (v: PatientAppointment) => draws(drawn, (text) => text === visitTime.formattedDate(v));

@@ -43,14 +43,19 @@ test.describe('promotions', () => {
     // the second placeholder stays as written
     await expect(page.getByTestId('promo-details')).toContainText('{{8 800 555-35-35}}');
     await step(app, 'page');
-    const navigations = await recordNavigations(app);
-    await link.click();
-    await expect.poll(() => navigations).toEqual(['tel:+74951234567']);
 
     await page.getByTestId('promo-back').click();
     await expect(list(app)).toBeVisible();
     await list(app).getByTestId('promo-back').click();
     await expect(app.getByTestId('service-screen')).toBeVisible();
+
+    // The call link last: a headless browser handed a tel: address waits for a prompt it never
+    // shows and takes no more input on that page.
+    await app.getByTestId('promo-more').click();
+    await list(app).getByTestId('promotion-card-306').click();
+    const navigations = await recordNavigations(app);
+    await promoPage(app).getByRole('link', { name: '+7 (495) 123-45-67' }).click();
+    await expect.poll(() => navigations).toEqual(['tel:+74951234567']);
   });
 
   test('interest: thanks once sent; a failing request gives the failure alert', async ({ app, backend }) => {

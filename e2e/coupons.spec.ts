@@ -3,12 +3,12 @@
 // through the test build's stand-in for the push service.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { recordNavigations } from './navigations';
 import { saveScreen } from './screens';
 import { couponScreen, home } from './catalogueRoads';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PATIENT_IDS } = require('../devserver/data/demo');
-
 
 async function shot(app: Page, name: string) {
   await app.waitForTimeout(700);
@@ -24,15 +24,6 @@ async function cardIds(app: Page): Promise<string[]> {
 /** Taps a notification with this content data, as the push service would hand it over. */
 async function tapPush(app: Page, data: unknown): Promise<number> {
   return app.evaluate((d) => (window as any).__tapPushNotification(d), data);
-}
-
-/** Addresses the page asks the browser to go to, phone links included (they never load). */
-async function recordNavigations(app: Page): Promise<string[]> {
-  const urls: string[] = [];
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => urls.push(e.url));
-  return urls;
 }
 
 test.describe('coupons', () => {
@@ -63,12 +54,15 @@ test.describe('coupons', () => {
     await expect(page.getByTestId('coupon-details')).not.toContainText('{{');
     await shot(app, 'coupon');
 
-    const navigations = await recordNavigations(app);
-    await link.click();
-    await expect.poll(() => navigations).toEqual(['tel:+74951234567']);
-
     await page.getByTestId('coupon-back').click();
     await expect(home(app).getByTestId('coupon-card-c-1001')).toBeVisible();
+
+    // The call link last: a headless browser handed a tel: address waits for a prompt it never
+    // shows and takes no more input on that page.
+    await home(app).getByTestId('coupon-card-c-1001').click();
+    const navigations = await recordNavigations(app);
+    await couponScreen(app).getByRole('link', { name: '+7 (495) 123-45-67' }).click();
+    await expect.poll(() => navigations).toEqual(['tel:+74951234567']);
   });
 
   test('interest: thanks once sent; an injected failure gives the failure alert', async ({ app, backend }) => {

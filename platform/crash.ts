@@ -51,7 +51,7 @@ export const PATIENT_TAG = 'AppPatientGuid';
 
 /** After a log-out: the next account's reports carry neither this account's user nor its patient. */
 export function clearCrashIdentity(): void {
-  if (!started) return;
+  // no guard: before the start this only empties a scope nothing sends
   Sentry.setUser(null);
   Sentry.setTag(PATIENT_TAG, undefined);
 }

@@ -179,6 +179,57 @@ describe('token renewal', () => {
     expect(ownCalls).toEqual([]);
   });
 
+  test('a log-out landing while the renewed pair is written: both tokens end removed, nobody is redirected', async () => {
+    const { navigation, parentCalls, ownCalls } = fakeNavigation();
+    const pair = await backend.session();
+    await setRefreshToken(pair.refreshToken);
+    await setAccessToken(expiredToken());
+    const realSet = secureStore.setItemAsync;
+    let logOut: Promise<void> | null = null;
+    jest.spyOn(secureStore, 'setItemAsync').mockImplementation(async (key: string, value: string) => {
+      // the removal starts between the renewal's own check and its writes, and is done first
+      if (key === 'R_JWT' && !logOut) {
+        logOut = clearTokens();
+        await logOut;
+      }
+      return realSet(key, value);
+    });
+
+    const error = await new Api(navigation, backend.origin).getPatients().catch((e) => e);
+
+    expect(logOut).not.toBeNull();
+    expect(error.response.status).toBe(401);
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+    expect(backend.requests('/patients')).toHaveLength(1);
+    expect(parentCalls).toEqual([]);
+    expect(ownCalls).toEqual([]);
+  });
+
+  test.each([
+    ['numbers for tokens', { accessToken: 5, refreshToken: 6 }],
+    ['no refresh token', { accessToken: 'a.b.c' }],
+    ['empty texts', { accessToken: '', refreshToken: '' }],
+  ])('a renewal reply with %s: the caller gets the first 401, one redirect, the tokens stay', async (_case, body) => {
+    const { navigation, parentCalls } = fakeNavigation();
+    const stale = expiredToken();
+    await setRefreshToken('refresh-1');
+    await setAccessToken(stale);
+    backend.fail({ path: '/auth/refresh', status: 200, body });
+
+    const api = new Api(navigation, backend.origin);
+    const errors = await Promise.all([api.getPatients().catch((e) => e), api.getMedrecords(MARIA).catch((e) => e)]);
+
+    for (const error of errors) {
+      expect(error.response.status).toBe(401);
+      expect(error.config.url).not.toMatch(/\/auth\/refresh/);
+    }
+    expect(backend.requests('/auth/refresh')).toHaveLength(1);
+    expect(parentCalls).toEqual([['Authorisation']]);
+    expect(await getAccessToken()).toBe(stale);
+    expect(await getRefreshToken()).toBe('refresh-1');
+  });
+
   test('with a navigator tree the redirect reaches the switch: the sign-in stack with Authorisation', async () => {
     const dispatched: any[] = [];
     const rootState = { index: 0, routes: [{ name: 'main', state: { index: 0, routes: [{ name: 'Ravu', state: { index: 0, routes: [{ name: 'Main' }] } }] } }] };
@@ -340,5 +391,48 @@ describe('what leaves the client besides the request', () => {
     const error = await new Api(undefined, backend.origin).getPatientAppointments('../patients').catch((e) => e);
     expect(backend.requests()[0].rawUrl).toMatch(/^\/appointments\/..%2Fpatients\?requestId=/);
     expect(error.response.status).toBe(404);
+  });
+});
+
+describe('a request outlived by its session', () => {
+  // the request goes with a live token and its 401 comes back only after the account was left
+  async function sentThenLeft(nextAccount: boolean) {
+    const { navigation, parentCalls, ownCalls } = fakeNavigation();
+    const first = await backend.session();
+    await setAccessToken(first.accessToken);
+    await setRefreshToken(first.refreshToken);
+    backend.fail({ path: '/appointments/cancel', method: 'PATCH', status: 401, delayMs: 300 });
+    const cancel = new Api(navigation, backend.origin).cancelAppointment({ appointmentId: 'visit-1', cancelReason: 'Не смогу прийти' }).catch((e) => e);
+    await waitForRequest('/appointments/cancel');
+    await clearTokens();
+    if (nextAccount) {
+      const next = await backend.session('+79990001122');
+      await setAccessToken(next.accessToken);
+      await setRefreshToken(next.refreshToken);
+    }
+    return { error: await cancel, parentCalls, ownCalls };
+  }
+
+  test.each([
+    ['a log-out alone', false],
+    ['a log-out and the next account\'s sign-in', true],
+  ])('after %s its 401 is neither renewed, nor resent, nor sent to the sign-in', async (_case, nextAccount) => {
+    const { error, parentCalls, ownCalls } = await sentThenLeft(nextAccount);
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/appointments/cancel')).toHaveLength(1);
+    expect(backend.requests('/auth/refresh')).toHaveLength(0);
+    expect(parentCalls).toEqual([]);
+    expect(ownCalls).toEqual([]);
+  });
+
+  test('a read that timed out before a log-out is not sent again', async () => {
+    const pair = await backend.session();
+    await setAccessToken(pair.accessToken);
+    backend.fail({ path: '/patients', status: 408, delayMs: 300 });
+    const list = new Api(undefined, backend.origin).getPatients().catch((e) => e);
+    await waitForRequest('/patients');
+    await clearTokens();
+    expect((await list).response.status).toBe(408);
+    expect(backend.requests('/patients')).toHaveLength(1);
   });
 });

@@ -10,7 +10,8 @@ import { logEvent } from './analytics';
 import { applicationVersion, currentPushToken, deviceInfoText } from './device';
 import { authHeader, validAccessToken } from './headers';
 import { addRequestIdToUrl, redactCodes, serializeParams, urlParamBuilder } from './query';
-import { getRefreshToken, setAccessToken, setRefreshToken, tokenClearings, withdrawPair } from './tokens';
+import { getRefreshToken, setAccessToken, setRefreshToken, withdrawPair } from './tokens';
+import { captureSession, type SessionCheck } from './session';
 import type { RefreshRequest, TokenPair } from './records/auth';
 import { readCloudConfiguration, type CloudConfiguration, type CloudParams } from './records/config';
 
@@ -25,6 +26,8 @@ declare module 'axios' {
     _retry?: boolean;
     /** the token renewal itself: a 401 to it ends the renewal instead of starting another */
     _renewal?: boolean;
+    /** the session the request was sent in: once it has ended the request is neither resent nor renewed */
+    session?: SessionCheck;
   }
 }
 
@@ -63,14 +66,14 @@ function startRenewal(api: ApiClient): Renewal {
   const renewal: Renewal = {
     redirected: new Set(),
     promise: (async () => {
-      const clearedBefore = tokenClearings();
+      const inSession = captureSession();
       const reply = await api.refreshToken();
       const pair = reply.data as Partial<TokenPair> | undefined;
       if (!pair || typeof pair.accessToken !== 'string' || !pair.accessToken || typeof pair.refreshToken !== 'string' || !pair.refreshToken) {
         throw new Error('Некорректный ответ сервера при обновлении токена');
       }
       // the account was left while the renewal was under way: its pair belongs to nobody now
-      const left = () => tokenClearings() !== clearedBefore;
+      const left = () => !inSession();
       if (left()) throw new SessionEndedError();
       await setRefreshToken(pair.refreshToken);
       await setAccessToken(pair.accessToken);
@@ -159,6 +162,8 @@ export class ApiClient {
 
   private requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
+      // captured once, before the token was read where there is one: a resend keeps the first
+      config.session ??= captureSession();
       config.startTime = new Date();
       config.requestId = newUuid();
       config.url = addRequestIdToUrl(config.url, config.requestId);
@@ -193,6 +198,11 @@ export class ApiClient {
       });
     }
 
+    // A request of an account that was left meanwhile goes nowhere again: resent or renewed it
+    // would run under the next account's token, or send the left one to the sign-in.
+    const inSession = config.session ?? captureSession();
+    if (!inSession()) throw error;
+
     // A request the server may have carried out but answered late is not sent twice: after
     // our own time-out only reads go again; a 408 says the server did nothing.
     const resendable = status === 408 || (timedOut && (config.method ?? 'get').toLowerCase() === 'get');
@@ -211,6 +221,7 @@ export class ApiClient {
       try {
         // a request sent with a token that a renewal has replaced meanwhile needs no renewal
         const stored = await validAccessToken();
+        if (!inSession()) throw new SessionEndedError();
         const sent = bearerOf(config);
         if (stored && stored !== sent) {
           token = stored;
@@ -228,6 +239,7 @@ export class ApiClient {
         }
         throw error;
       }
+      if (!inSession()) throw error;
       // After a good renewal the resend's own outcome goes to the caller as it is: a failure
       // of the resend is not a failed sign-in and sends nobody to the sign-in screen.
       config.headers.set('Authorization', 'bearer ' + token);
@@ -237,12 +249,16 @@ export class ApiClient {
     throw error;
   }
 
+  // The session is taken before the token is read: a log-out between the two must not make
+  // the old token's 401 look like one of the next account's.
   protected async authGet<T>(url: string, extra: Record<string, unknown> = {}): Promise<AxiosResponse<T>> {
-    return this.client.get<T>(url, { headers: await authHeader(), ...extra });
+    const session = captureSession();
+    return this.client.get<T>(url, { headers: await authHeader(), session, ...extra });
   }
 
   protected async authSend<T>(method: 'post' | 'patch' | 'delete', url: string, data?: unknown): Promise<AxiosResponse<T>> {
-    return this.client.request<T>({ method, url, data, headers: await authHeader() });
+    const session = captureSession();
+    return this.client.request<T>({ method, url, data, headers: await authHeader(), session });
   }
 
 

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { newUuid } from './uuid';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStore';
+import { holdSessionEnded } from './session';
 
 export const ACCESS_TOKEN_KEY = 'A_JWT';
 export const REFRESH_TOKEN_KEY = 'R_JWT';
@@ -45,11 +46,6 @@ export const getPasswordToken = () => readToken(PASSWORD_TOKEN_KEY);
 export const getPinSecret = () => readToken(PIN_SECRET_KEY);
 export const setPinSecret = (secret: string) => writeToken(PIN_SECRET_KEY, secret);
 
-// Counts the times the tokens were removed. A token renewal that was under way when the account
-// was left must not write its pair back: it compares the count from before its request.
-let clearings = 0;
-export const tokenClearings = (): number => clearings;
-
 /** Takes back a renewed pair written while the tokens were being removed, where it still stands. */
 export async function withdrawPair(accessToken: string, refreshToken: string): Promise<void> {
   for (const [key, value] of [[ACCESS_TOKEN_KEY, accessToken], [REFRESH_TOKEN_KEY, refreshToken]] as const) {
@@ -63,13 +59,18 @@ export async function withdrawPair(accessToken: string, refreshToken: string): P
 
 /** Removes the three tokens and the access code's secret from the protected storage (logging out, account deletion). */
 export async function clearTokens(): Promise<void> {
-  clearings += 1;
-  for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, PASSWORD_TOKEN_KEY, PIN_SECRET_KEY]) {
-    try {
-      await deleteItemAsync(key);
-    } catch (e) {
-      storageError('remove', key, e);
+  // The removal ends the session: a request or a renewal still out must not bring a token back.
+  const reopen = holdSessionEnded();
+  try {
+    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, PASSWORD_TOKEN_KEY, PIN_SECRET_KEY]) {
+      try {
+        await deleteItemAsync(key);
+      } catch (e) {
+        storageError('remove', key, e);
+      }
     }
+  } finally {
+    reopen();
   }
 }
 

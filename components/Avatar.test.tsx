@@ -51,6 +51,14 @@ describe('the doctor photo', () => {
     expect(backend.current.state.requests[0].rawUrl).toMatch(/^\/doctors\/a%2Fb%20c\/avatar\?time=\d+$/);
   });
 
+  test.each([[null], [undefined], [''], ['  ']])('without a doctor id (%p) nothing is asked and the default picture stays', async (doctorId) => {
+    render(<Avatar doctorId={doctorId} />);
+    await act(async () => {});
+    expect(await fetchAvatar(doctorId)).toBeUndefined();
+    expect(backend.current.state.requests).toHaveLength(0);
+    expect(shown()).toBe(defaultPicture);
+  });
+
   test('without a stored configuration nothing is asked and the default picture stays', async () => {
     await AsyncStorage.clear();
     render(<Avatar doctorId="2" />);

@@ -5,7 +5,8 @@ import { fetchAvatar, isUsablePhoto } from './avatarPhoto';
 const defaultPicture = require('../assets/default-user-image.png');
 
 export type AvatarProps = {
-  doctorId: string;
+  /** none while the visit's doctor is not known: the default picture, nothing asked */
+  doctorId?: string | number | null;
   isLarge?: boolean;
   style?: StyleProp<ImageStyle>;
   testID?: string;

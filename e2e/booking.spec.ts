@@ -215,6 +215,21 @@ test.describe('booking tab', () => {
     await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Профсоюзная, дом 43, корпус 2, квартира 118, этаж 7, подъезд 3, домофон 118К');
   });
 
+  test('a street typed with its own "ул." gets no second one', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await app.getByTestId('appointment-screen').getByTestId('patient-header').click();
+    await app.getByTestId('menu-patient-1').click();
+    await waitForSpinnerGone(app);
+    await app.getByTestId('mode-home').click();
+    await expect(rowValue(app, 'address')).toHaveText('Введите ваш адрес');
+    await app.getByTestId('row-address').click();
+    await app.getByTestId('address-street').fill('ул. Тверская');
+    await app.getByTestId('address-houseNumber').fill('7');
+    await app.getByTestId('address-save').click();
+    await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Тверская, дом 7');
+    await step(app, 'street typed with its label');
+  });
+
   test('a house call with the address typed in', async ({ app, backend }) => {
     // a patient the back end keeps no address for
     const patients = backend.state.data.accounts[0].patients;

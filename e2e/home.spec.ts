@@ -40,6 +40,10 @@ test.describe('the home tab', () => {
     await expect(home(app).getByText('прошедшие Записи')).toBeVisible();
     await expect(home(app).getByTestId('home-warning')).toHaveCount(0);
     await shot(app, 'visits');
+    // a card whose doctor is still loading shows the default picture: no photo asked without an id
+    const avatarPaths = () => backend.requests().map((r) => r.path as string).filter((path) => /^\/doctors\/[^/]*\/avatar$/.test(path));
+    await expect.poll(avatarPaths).toContain('/doctors/1/avatar');
+    expect(avatarPaths().filter((path) => !/^\/doctors\/\d+\/avatar$/.test(path))).toEqual([]);
   });
 
   test('confirms the visit within 5 hours: the list reloads and the card says so', async ({ app, backend }) => {

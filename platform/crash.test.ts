@@ -3,7 +3,7 @@
 import * as Sentry from '@sentry/react-native';
 import { createTransport } from '@sentry/core';
 import { JSDOM } from 'jsdom';
-import { crashOptions } from './crash';
+import { clearCrashIdentity, crashOptions, PATIENT_TAG } from './crash';
 import { startBackend, type TestBackend } from '../testSupport/testBackend';
 
 const CODE = '482913';
@@ -71,4 +71,21 @@ it('sends the trail of a failed account deletion without its code, the patient o
   const kept = JSON.stringify(Sentry.getIsolationScope().getScopeData().breadcrumbs);
   expect(kept).toContain('code=[Filtered]');
   for (const secret of SECRETS) expect(kept).not.toContain(secret);
+});
+
+it('after a log-out the reports carry neither the account\'s session nor its patient', async () => {
+  Sentry.setUser({ id: 'sess-42' });
+  Sentry.setTag(PATIENT_TAG, 'patient-7f3a');
+  clearCrashIdentity();
+  sent.length = 0;
+  Sentry.captureException(new Error('after the log-out'));
+  await Sentry.flush();
+  const envelopes = sent.join('\n');
+  expect(envelopes).toContain('after the log-out');
+  expect(envelopes).not.toContain('sess-42');
+  expect(envelopes).not.toContain('patient-7f3a');
+});
+
+it('tells the native layer to record no request addresses of its own', () => {
+  expect(crashOptions('https://public@crash.example/1', 'prod')).toMatchObject({ enableNetworkBreadcrumbs: false });
 });

@@ -4,12 +4,20 @@ import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 let started = false;
 
+// The phone SDK's native layer records every request it sees with its whole address (the
+// account deletion sends its code in the query), and those never pass through the scrub below:
+// iOS is told not to (the option goes through to the native SDK as it is; this version's types do
+// not name it). Android records none: only the SDK's build plugin instruments its HTTP client,
+// and the build does not apply it. The request breadcrumbs of the JavaScript side stay, scrubbed.
+const NATIVE_OPTIONS: { enableNetworkBreadcrumbs: boolean } = { enableNetworkBreadcrumbs: false };
+
 /**
  * The SDK's options: its own breadcrumbs (request addresses, console lines) stay on, but every
  * breadcrumb and every event is scrubbed before it leaves the phone.
  */
 export function crashOptions(dsn: string, environment: 'prod' | 'dev'): Sentry.ReactNativeOptions {
   return {
+    ...NATIVE_OPTIONS,
     dsn,
     debug: false,
     environment,
@@ -37,6 +45,15 @@ export function setCrashUser(id: string): void {
 
 export function setCrashTag(key: string, value: string): void {
   if (started) Sentry.setTag(key, value);
+}
+
+export const PATIENT_TAG = 'AppPatientGuid';
+
+/** After a log-out: the next account's reports carry neither this account's user nor its patient. */
+export function clearCrashIdentity(): void {
+  // no guard: before the start this only empties a scope nothing sends
+  Sentry.setUser(null);
+  Sentry.setTag(PATIENT_TAG, undefined);
 }
 
 /** A fault the app caught and went on from (a screen that could not be drawn). */

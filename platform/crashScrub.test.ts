@@ -13,6 +13,14 @@ describe('scrubText', () => {
     ['a phone number with 8 and spaces', 'номер 8 916 123 45 67', `номер ${FILTERED}`],
     ['names and a birth date in a serialised body', '{"firstName":"Анна","lastName":"Смирнова","middleName":"Петровна","dateOfBirth":"1990-05-12","sex":1}', `{"firstName":"${FILTERED}","lastName":"${FILTERED}","middleName":"${FILTERED}","dateOfBirth":"${FILTERED}","sex":1}`],
     ['members of a logged object', "{ firstName: 'Анна', code: 4829 }", `{ firstName: '${FILTERED}', code: ${FILTERED} }`],
+    ['a bare ten-digit phone', 'звонок на 9161234567 не прошёл', `звонок на ${FILTERED} не прошёл`],
+    ['a percent-encoded phone in an address', '/auth/login?phone=%2B79161234567&x=1', `/auth/login?phone=${FILTERED}&x=1`],
+    ['a percent-encoded phone outside a named member', 'next=%2b79161234567', `next=${FILTERED}`],
+    ['a phone with dots', 'тел. +7.916.123.45.67', `тел. ${FILTERED}`],
+    ['a phone at the very start', '+7 916 123-45-67 вошёл', `${FILTERED} вошёл`],
+    ['a birth date as shown', 'Смирнова А., 12.05.1990 г. р.', `Смирнова А., ${FILTERED} г. р.`],
+    ['names under other members', '{"fullName":"Смирнова Анна","patientName":"Анна","fio":"Смирнова А. П.","birthday":"1990-05-12"}', `{"fullName":"${FILTERED}","patientName":"${FILTERED}","fio":"${FILTERED}","birthday":"${FILTERED}"}`],
+    ['a stored token by its key', 'storage R_JWT=k7Hq2xZ0aB9w read, A_JWT: abc', `storage R_JWT=${FILTERED} read, A_JWT: ${FILTERED}`],
   ])('hides %s', (_case, text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
@@ -24,6 +32,8 @@ describe('scrubText', () => {
     ['a long id', 'appointmentId 1234567890123'],
     ['a millisecond time', 'at 1766830000000'],
     ['an event id with a run of digits', 'event_id a89161234567b004c8e2d1f0a9b8c7d6'],
+    ['a time in Unix seconds', 'exp 1766830000'],
+    ['a version number', 'app 1.12.3'],
   ])('keeps %s', (_case, text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -64,5 +74,28 @@ describe('scrubBreadcrumb and scrubEvent', () => {
     expect(event.sdkProcessingMetadata.capturedSpanScope).toBe(liveScope);
     expect(event.sdkProcessingMetadata.dynamicSamplingContext).toEqual({ transaction: `DELETE /account?code=${FILTERED}` });
     expect(JSON.stringify(event)).not.toMatch(/482913|9161234567|916 123|Смирнова|eyJ/);
+  });
+});
+
+describe('scrubEvent on the shapes the SDK may hand over', () => {
+  it.each([
+    ['an event without a request', { message: 'phone 79161234567' }, { message: `phone ${FILTERED}` }],
+    [
+      'null anywhere',
+      { message: null, user: null, extra: { list: [null, { firstName: null, lastName: 'Смирнова' }] }, request: { url: null, headers: null } },
+      { message: null, user: null, extra: { list: [null, { firstName: null, lastName: FILTERED }] }, request: { url: null, headers: null } },
+    ],
+    [
+      'a cookie header and a request body',
+      { request: { url: '/account', headers: { Cookie: 'sid=1', cookie: 'sid=2', 'Content-Type': 'application/json' }, data: { code: '482913' }, body: 'code=482913' } },
+      { request: { url: '/account', headers: { 'Content-Type': 'application/json' } } },
+    ],
+  ])('%s', (_case, event, expected) => {
+    expect(scrubEvent(event as Record<string, unknown>)).toEqual(expected);
+  });
+
+  it('drops the cookie header and the body of a request breadcrumb', () => {
+    const crumb = scrubBreadcrumb({ type: 'http', data: { url: '/account', request_body: '{"code":"1"}', headers: { cookie: 'sid=1' } } });
+    expect(crumb).toEqual({ type: 'http', data: { url: '/account', headers: {} } });
   });
 });

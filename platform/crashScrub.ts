@@ -15,8 +15,12 @@ const SECRET_NAMES = [
   'firstName',
   'lastName',
   'middleName',
+  'fullName',
+  'patientName',
+  'fio',
   'dateOfBirth',
   'birthDate',
+  'birthday',
   'password',
   'pin',
   'token',
@@ -25,6 +29,11 @@ const SECRET_NAMES = [
   'access_token',
   'refresh_token',
   'authorization',
+  // the phone's own storage keys of the tokens and the access code's secret, as a log may print them
+  'A_JWT',
+  'R_JWT',
+  'P_JWT',
+  'P_SECRET',
 ];
 const SECRET_KEYS = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));
 // A request's body and a cookie header are dropped whole: they are not read member by member.
@@ -36,9 +45,13 @@ const QUERY_VALUE = new RegExp(`([?&;](?:${NAMES})=)[^&#\\s"'<>]*`, 'gi');
 const MEMBER_VALUE = new RegExp(`((?:^|[^\\w])["']?(?:${NAMES})["']?\\s*[:=]\\s*)(?!\\[Filtered\\]|Bearer\\s)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|[^\\s,;&}\\]]+)`, 'gi');
 const BEARER = /\b(Bearer\s+)[\w\-.~+/]+=*/gi;
 const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
-// Russian numbers as typed or stored: +7 916 123-45-67, 8 (916) 123 45 67, 79161234567. Only a
-// whole word: the event's own hexadecimal ids may hold such a run of digits.
-const PHONE = /(^|[^\w])(?:\+\s*7|7|8)[\s(-]*\d{3}[\s)-]*\d{3}[\s-]*\d{2}[\s-]*\d{2}(?!\w)/g;
+// Russian numbers as typed or stored: +7 916 123-45-67, 8 (916) 123 45 67, +7.916.123.45.67,
+// 79161234567, %2B79161234567 in an address, and the ten digits alone (9161234567). Only a whole
+// word: the event's own hexadecimal ids may hold such a run of digits. Ten digits alone begin
+// with 3 to 9, as Russian area and mobile codes do; a time in Unix seconds begins with 1.
+const PHONE = /(^|[^\w%])(?:(?:%2B\s*7|\+\s*7|7|8)[\s(.-]*\d{3}|[3-9]\d{2})[\s).-]*\d{3}[\s.-]*\d{2}[\s.-]*\d{2}(?!\w)/gi;
+// A date as the app shows it (12.05.1990): a birth date cannot be told from any other, so none goes.
+const DOTTED_DATE = /(^|[^\w.])\d{2}\.\d{2}\.\d{4}(?![\w.])/g;
 
 /** A text with every code, token, phone number and named member value replaced. */
 export function scrubText(text: string): string {
@@ -47,7 +60,8 @@ export function scrubText(text: string): string {
     .replace(BEARER, `$1${FILTERED}`)
     .replace(QUERY_VALUE, `$1${FILTERED}`)
     .replace(MEMBER_VALUE, (_all, head: string, value: string) => `${head}${value.startsWith('"') ? `"${FILTERED}"` : value.startsWith("'") ? `'${FILTERED}'` : FILTERED}`)
-    .replace(PHONE, `$1${FILTERED}`);
+    .replace(PHONE, `$1${FILTERED}`)
+    .replace(DOTTED_DATE, `$1${FILTERED}`);
 }
 
 const MAX_DEPTH = 10;

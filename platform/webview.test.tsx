@@ -18,6 +18,8 @@ test.each`
   ${'about:blank'}                   | ${true}    | ${true}  | ${undefined}
   ${'https://yandex.ru/maps/'}       | ${true}    | ${false} | ${'https://yandex.ru/maps/'}
   ${'https://yandex.ru/maps/'}       | ${false}   | ${false} | ${undefined}
+  ${'intent://maps.yandex.ru#Intent;scheme=yandexmaps;package=ru.yandex.yandexmaps;end'} | ${true} | ${false} | ${undefined}
+  ${'intent://scan#Intent;scheme=zxing;end'} | ${undefined} | ${false} | ${undefined}
 `('$url (top frame: $isTopFrame) loads: $loads, handed to the phone: $handedOver', ({ url, isTopFrame, loads, handedOver }) => {
   jest.mocked(openLink).mockClear();
   render(<HtmlView html="<p>карта</p>" onMessage={() => undefined} />);

@@ -33,7 +33,7 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function makeStore(holder: Holder = makeHolder()) {
-  const extra: ThunkExtra = { holder, latest: {}, session: 0 };
+  const extra: ThunkExtra = { holder, latest: {} };
   const listeners = makeListeners(extra);
   return configureStore({
     reducer: rootReducer,

@@ -2,15 +2,14 @@
 import { ENDPOINTS_SETTINGS_KEY, readEndpointsSettings } from '../api/endpoints';
 import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { Api, type ApiNavigation } from '../api/Api';
+import { captureSession, endSession as endApiSession, type SessionCheck } from '../api/session';
 import type { Holder } from './holder';
 import type { RootState } from './index';
 
-/** Per-store bookkeeping beside the state: which load of a kind is the latest one, and whose session it is. */
+/** Per-store bookkeeping beside the state: which load of a kind is the latest one. */
 export type ThunkExtra = {
   holder: Holder;
   latest: Record<string, number>;
-  /** Counted up by each wipe of the account: a load begun in an earlier session writes nothing more. */
-  session: number;
 };
 
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
@@ -54,29 +53,23 @@ export async function backend(extra: ThunkExtra): Promise<{ api: Api; apiRoot: s
   return { api, apiRoot };
 }
 
-/**
- * Tells later whether the account is still the one signed in when this was asked. Every load
- * checks it before each write that follows an await (a store commit or a stored value): a reply
- * that arrives after a log-out must not bring the old account back.
- */
-export function sameSession(extra: ThunkExtra): () => boolean {
-  const mine = extra.session;
-  return () => extra.session === mine;
-}
+// Every load checks the session (`captureSession`) before each write that follows an await (a
+// store commit or a stored value): a reply that arrives after a log-out must not bring the old
+// account back. The client checks the same session before it resends or renews.
 
-/** Ends the signed-in session: every load still running counts as stale from now on. */
-export const endSession = (): AppThunk<void> => (_dispatch, _getState, extra) => {
-  extra.session += 1;
+/** Ends the signed-in session: every load and request still running counts as stale from now on. */
+export const endSession = (): AppThunk<void> => () => {
+  endApiSession();
 };
 
 /** The session check for loads started outside the store (screens, the promotions store). */
-export const followSession = (): AppThunk<() => boolean> => (_dispatch, _getState, extra) => sameSession(extra);
+export const followSession = (): AppThunk<SessionCheck> => () => captureSession();
 
 /** Starts a load of a kind and tells later whether it is still the latest one of this session. */
 export function beginLatest(extra: ThunkExtra, kind: string): () => boolean {
   const mine = (extra.latest[kind] ?? 0) + 1;
   extra.latest[kind] = mine;
-  const inSession = sameSession(extra);
+  const inSession = captureSession();
   return () => extra.latest[kind] === mine && inSession();
 }
 
@@ -88,6 +81,6 @@ export function dropRunning(extra: ThunkExtra, kind: string): void {
 /** Joins the current round of a kind without starting a new one. */
 export function joinLatest(extra: ThunkExtra, kind: string): () => boolean {
   const mine = extra.latest[kind] ?? 0;
-  const inSession = sameSession(extra);
+  const inSession = captureSession();
   return () => (extra.latest[kind] ?? 0) === mine && inSession();
 }

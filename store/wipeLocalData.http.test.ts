@@ -7,15 +7,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PATIENT_IDS } from '../devserver/data/demo';
 import { received, tick, useBackendStore } from '../testSupport/testBackendStore';
 import { reloadItems } from './modules/coupons';
-import { fetchAnalyzes, fetchOffers } from './modules/notifications';
+import { fetchAnalyzes, fetchOffers, fetchPastAppointments, fetchUpcomingAppointments } from './modules/notifications';
 import { getPatientAppointments } from './modules/records';
 import { fetchPatients } from './modules/user';
 import type { AppThunk } from './root';
 import { makeStore, type RootState } from './index';
 import { written } from '../testSupport/labFileDownloader';
 import { wipeLocalData } from './wipeLocalData';
+import { clearCrashIdentity, setCrashTag } from '../platform/crash';
+import { signIn } from '../testSupport/testBackend';
 
-jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
+jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn(), clearCrashIdentity: jest.fn() }));
 jest.mock('../platform/labFiles', () => require('../testSupport/labFileDownloader'));
 
 const h = useBackendStore();
@@ -69,4 +71,56 @@ describe.each`
     expect(after(h.store.getState())).toEqual(after(makeStore().getState()));
     expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
   });
+});
+
+test('a load begun while the wipe empties the storage writes nothing after it', async () => {
+  // the storage's stand-in is a mock already: keep its own answer
+  const realKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation() as () => Promise<readonly string[]>;
+  let keysAsked = false;
+  jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(async () => {
+    keysAsked = true;
+    await tick(300);
+    return realKeys();
+  });
+  // its reply lands once the wipe is over
+  h.backend.fail({ path: '/patients', delayMs: 500 });
+  const wipe = wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+  await until(() => keysAsked);
+  // a screen still open reloads the patients as the wipe runs
+  const reload = h.store.dispatch(fetchPatients());
+  await wipe;
+  await Promise.resolve(reload).catch(() => undefined);
+  await tick(20);
+
+  expect(received(h, '/patients').length).toBeLessThanOrEqual(1);
+  expect(h.store.getState().user.users).toEqual([]);
+  expect(h.store.getState().user.activeUserGuid).toBeNull();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
+});
+
+test('the wipe empties the four notice lists', async () => {
+  for (const load of [fetchAnalyzes, fetchOffers, fetchUpcomingAppointments, fetchPastAppointments]) await h.store.dispatch(load());
+  const filled = h.store.getState().notifications;
+  expect(Object.values(filled).filter((list) => Array.isArray(list) && list.length > 0)).toHaveLength(4);
+
+  await wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+
+  expect(h.store.getState().notifications).toEqual(makeStore().getState().notifications);
+});
+
+test('the crash reports forget the account at the wipe, and name the next account\'s patient once it has one', async () => {
+  await h.store.dispatch(fetchPatients());
+  const patient = h.store.getState().user.activeUserGuid;
+  expect(patient).toBeTruthy();
+  expect(setCrashTag).toHaveBeenLastCalledWith('AppPatientGuid', patient);
+  jest.mocked(setCrashTag).mockClear();
+  jest.mocked(clearCrashIdentity).mockClear();
+
+  await wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
+  expect(clearCrashIdentity).toHaveBeenCalledTimes(1);
+  expect(setCrashTag).not.toHaveBeenCalled();
+
+  await signIn(h.backend);
+  await h.store.dispatch(fetchPatients());
+  expect(setCrashTag).toHaveBeenLastCalledWith('AppPatientGuid', patient);
 });

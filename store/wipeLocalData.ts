@@ -1,7 +1,9 @@
 // Logging out and deleting the account leave the phone as a fresh install would be, but for
 // the server settings: the next person to sign in must see nothing of this account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { holdSessionEnded } from '../api/session';
 import { clearTokens } from '../api/tokens';
+import { clearCrashIdentity } from '../platform/crash';
 import { clearLabFiles } from '../platform/labFiles';
 import { navigateTo } from '../platform/navigation/navigateTo';
 import { ENDPOINTS_SETTINGS_KEY, endSession, setLoginState } from './root';
@@ -36,8 +38,19 @@ export function endAccountSession(dispatch: WipeDeps['dispatch']): void {
  * server) the tokens and the store are cleared and the sign-in shown all the same.
  */
 export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFails?: boolean } = {}): Promise<void> {
-  // before the first await: a reply landing while the storage is emptied would write again
-  endAccountSession(deps.dispatch);
+  // before the first await: a reply landing while the storage is emptied would write again, and
+  // a load begun before the wipe is over (a screen still open, a focus) would count as the next
+  // account's
+  const reopen = holdSessionEnded();
+  try {
+    endAccountSession(deps.dispatch);
+    await emptyPhone(deps, options);
+  } finally {
+    reopen();
+  }
+}
+
+async function emptyPhone(deps: WipeDeps, options: { evenIfStorageFails?: boolean }): Promise<void> {
   let storageError: unknown = null;
   try {
     const keys = await AsyncStorage.getAllKeys();
@@ -49,6 +62,12 @@ export async function wipeLocalData(deps: WipeDeps, options: { evenIfStorageFail
     if (!options.evenIfStorageFails) throw e;
   }
   await clearTokens();
+  try {
+    // the next account's reports must not carry this one's patient or session
+    clearCrashIdentity();
+  } catch (e) {
+    console.log('Crash reporting not cleared:', e instanceof Error ? e.message : String(e));
+  }
 
   navigateTo(deps.navigation, 'auth');
   deps.dispatch(setLoginState(true));

@@ -37,6 +37,9 @@ export function recordingServices(over: Partial<AuthServices> & { apiImpl?: Part
     endSession: () => {
       log.push('end session');
     },
+    signedIn: () => {
+      log.push('signed in');
+    },
     ...rest,
   };
   return { services, log, routes, alerts, loading };

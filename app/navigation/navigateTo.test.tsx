@@ -174,3 +174,21 @@ test('the returning container starts at LogIn and has no Slide', async () => {
   await go('Authorisation');
   expect(focusedStack()).toEqual(['LogIn', 'Authorisation']);
 });
+
+describe('navigateTo without a drawn tree', () => {
+  test('a container that is not ready yet gets nothing and the call says so', () => {
+    const container = { isReady: () => false, dispatch: jest.fn(), getRootState: jest.fn(() => ({ index: 0, routes: [{ name: 'auth' }] })) };
+    expect(navigateTo(container, 'Main')).toBe(false);
+    expect(container.dispatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a bare navigate', true],
+    ['nothing to navigate with', false],
+  ])('a navigation that knows no tree: %s', (_case, hasNavigate) => {
+    const navigate = jest.fn();
+    const navigation = hasNavigate ? { navigate } : { dispatch: jest.fn() };
+    expect(navigateTo(navigation, 'Authorisation', { from: 'client' })).toBe(hasNavigate);
+    expect(navigate.mock.calls).toEqual(hasNavigate ? [['Authorisation', { from: 'client' }]] : []);
+  });
+});

@@ -19,6 +19,8 @@ export type AuthServices = {
   loadAfterSetup: () => Promise<number>;
   /** After an unlock: the clinics and notices (not waited for) and the patients; gives how many patients. */
   loadAfterUnlock: () => Promise<number>;
+  /** A new account's tokens are stored: the crash reports name its session from now on. */
+  signedIn: (accessToken: string) => void;
   /** At the lock-out: stops what the account still loads and removes its downloaded lab results. */
   endSession: () => void;
   /** The stored `patients_filtered`, or null. */

@@ -2,6 +2,8 @@
 import { useEffect, useMemo } from 'react';
 import { Api } from '../../api/Api';
 import { currentPushToken } from '../../api/device';
+import { decodeAccessToken } from '../../api/headers';
+import { setCrashUser } from '../../platform/crash';
 import { navigateTo } from '../../platform/navigation/navigateTo';
 import { showAlert } from '../../platform/alert';
 import { useStore } from 'react-redux';
@@ -58,6 +60,14 @@ export function useAuthServices(navigation: any): AuthServices {
         return patientCount();
       },
       endSession: () => endAccountSession(dispatch),
+      signedIn: (accessToken) => {
+        const id = decodeAccessToken(accessToken)?.SessionId;
+        try {
+          if (id) setCrashUser(String(id));
+        } catch {
+          // the sign-in goes on without naming the crash user
+        }
+      },
       patientsFiltered: readPatientsFiltered,
     };
   }, [dispatch, navigation, reduxStore]);

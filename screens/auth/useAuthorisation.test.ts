@@ -93,6 +93,8 @@ describe('code step', () => {
     expect([await getAccessToken(), await getRefreshToken()]).toEqual(['a', 'r']);
     expect(sentEvents().map((e) => e.name)).toEqual(['sign_up']);
     expect(t.routes).toEqual(['SetPassword']);
+    // the new account names the crash reports' user once its tokens are stored
+    expect(t.log.slice(-2)).toEqual(['signed in', 'navigate SetPassword']);
   });
 
   test('an analytics send that never settles does not hold the sign-in', async () => {

@@ -123,6 +123,7 @@ export function useAuthorisation(services: AuthServices) {
         await s.setLoading(false);
         await setAccessToken(pair.accessToken);
         await setRefreshToken(pair.refreshToken);
+        s.signedIn(pair.accessToken);
         logEvent('sign_up');
         s.navigate('SetPassword');
       } finally {

@@ -3,6 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../api/Api';
+import { makeStore } from '../../store';
+import { wipeLocalData } from '../../store/wipeLocalData';
 import type { BookingForm, BookingRouteParams } from './bookingForm';
 import { ADDRESS_PLACEHOLDER } from './bookingRecords';
 import {
@@ -258,6 +260,17 @@ describe('the house-call address, kept per patient', () => {
     // the switch started afresh: the choices are gone, the request carries the new patient
     expect(form.getState().clinicData.isInitial).toBe(true);
     expect(form.getState().formSubmitData.patientId).toBe(OTHER);
+  });
+
+  it('a reply that lands after a log-out is neither stored nor shown', async () => {
+    backend.serve(addressPath(PATIENT), { ...lesnayaAddress, codeNumber: '4321' }, { delayMs: 400 });
+    const { model, form } = makeScreen();
+    const loading = model.fetchSavedAddress(true);
+    while (backend.requests(addressPath(PATIENT)).length === 0) await new Promise((r) => setTimeout(r, 10));
+    await wipeLocalData({ dispatch: makeStore().dispatch, navigation: undefined });
+    await loading;
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(form.getState().homeAddress).toBe(ADDRESS_PLACEHOLDER);
   });
 
   it('without an active patient among the patients nothing is read or asked', async () => {

@@ -2,6 +2,7 @@
 // operator sheet's delay, the house-call lists and address, the patient switch, and what
 // leaving and coming back to the tab do. No React here; the screen subscribes and draws.
 import type { ClientAddress, HouseCallPosition, HouseCallTimeInterval } from '../../api/records/booking';
+import { captureSession } from '../../api/session';
 import type { BookingForm, BookingMode, BookingRouteParams, BookingState } from './bookingForm';
 import { ADDRESS_PLACEHOLDER, CLIENT_ADDRESS_KEY, isSet } from './bookingForm';
 import type { KeyValueStorage } from './submission';
@@ -241,6 +242,8 @@ export class AppointmentScreenModel {
    * a refresh; when no address results the row keeps what it showed.
    */
   async fetchSavedAddress(refresh: boolean): Promise<void> {
+    // a reply that lands after a log-out must not put the address back on the phone
+    const inSession = captureSession();
     const patientId = this.deps.activePatientId();
     if (!patientId || !this.deps.hasPatient(patientId)) return;
     const key = clientAddressKey(patientId);
@@ -254,7 +257,7 @@ export class AppointmentScreenModel {
     if (stored === null || refresh) {
       try {
         address = readAddress(await this.deps.client().getClientAddress(patientId));
-        if (address) await this.storeAddressLocal(key, address);
+        if (address && inSession()) await this.storeAddressLocal(key, address);
       } catch (e) {
         this.log('getClientAddress error', e);
         address = parseStoredAddress(stored);
@@ -263,7 +266,7 @@ export class AppointmentScreenModel {
       address = parseStoredAddress(stored);
     }
     // the patient may have been switched while we waited: that patient's address is not ours
-    if (!address || this.disposed || this.deps.activePatientId() !== patientId) return;
+    if (!address || !inSession() || this.disposed || this.deps.activePatientId() !== patientId) return;
     await this.saveAddress(address);
   }
 

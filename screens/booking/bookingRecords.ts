@@ -11,6 +11,7 @@ import type {
   ScheduleService,
   Timeslot,
 } from '../../api/records/booking';
+import { labelledPart } from './addressParts';
 
 export type BookingMode = 'clinic' | 'home';
 
@@ -143,7 +144,7 @@ const ADDRESS_PARTS: [keyof ClientAddress, string][] = [
 export function addressLine(address: Partial<ClientAddress> | null | undefined): string {
   if (!address || typeof address !== 'object') return ADDRESS_PLACEHOLDER;
   const line = ADDRESS_PARTS.filter(([key]) => isSet(address[key]) && String(address[key]).trim() !== '')
-    .map(([key, label]) => `${label} ${String(address[key]).trim()}`)
+    .map(([key, label]) => labelledPart(label, String(address[key])))
     .join(', ')
     .trim();
   return line === '' ? ADDRESS_PLACEHOLDER : line;

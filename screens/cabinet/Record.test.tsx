@@ -145,6 +145,19 @@ describe('the card', () => {
     await waitFor(() => expect(sheetShown()).toBe(false));
   });
 
+  test.each([
+    ['null', { doctorId: null }],
+    ['empty', { doctorId: '' }],
+    ['missing', {}],
+  ])('a visit whose doctor id is %s asks nobody, keeps the default picture and its sheet still opens', async (_case, service) => {
+    const defaultPicture = require('../../assets/default-user-image.png');
+    renderCard(visit({ appointmentId: 123, appointmentService: { clinicId: 1, departmentId: 101, ...service } as PatientAppointment['appointmentService'] }), { lastnotifyRecord: '123' });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    await quietFor();
+    expect(h.backend.requests().filter((r) => r.path.startsWith('/doctors/'))).toEqual([]);
+    expect(screen.getByTestId('avatar', { includeHiddenElements: true }).props.source).toBe(defaultPicture);
+  });
+
   test('"Я приду" on the card confirms and reloads the lists with the spinner', async () => {
     await h.store.dispatch(getPatientAppointments(PATIENT_IDS.maria));
     renderCard(visit());

@@ -30,7 +30,6 @@ type Props = {
   cardKey?: string;
 };
 
-const NO_DOCTOR_ID = '_';
 const OWN_CARD = 'card';
 const noop = () => undefined;
 
@@ -62,7 +61,7 @@ function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, hos
       {/* The card holds the visit's own buttons, so its title is the one that opens the sheet for the keyboard and screen readers. */}
       <TouchableOpacity style={styles.row} onPress={showModal} activeOpacity={0.8} focusable={false} accessible={false} testID="visit-card">
         <View style={styles.photoFrame}>
-          <Avatar doctorId={doctor ? String(doctor.id) : NO_DOCTOR_ID} style={styles.photo} />
+          <Avatar doctorId={doctor?.id} style={styles.photo} />
         </View>
         <View style={styles.body}>
           <View style={styles.line}>

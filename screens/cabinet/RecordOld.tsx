@@ -66,7 +66,7 @@ function PastVisitCard({ recordData, navigation, isInner, hiderate = false, card
       testID={`past-visit-${recordData.medRecordId}`}
     >
       <View style={styles.top}>
-        <View style={styles.photo}>{doctor ? <Avatar doctorId={String(doctor.id)} style={styles.avatar} /> : null}</View>
+        <View style={styles.photo}>{doctor ? <Avatar doctorId={doctor.id} style={styles.avatar} /> : null}</View>
         <View style={styles.texts}>
           <Text style={styles.label} onPress={navigateToInner} accessibilityRole="button" testID="past-visit-title">{recordData.recordLabel}</Text>
           <View style={styles.row}>

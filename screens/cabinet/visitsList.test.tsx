@@ -6,7 +6,7 @@
 // re-drawing only what changed.
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useBackendStore } from '../../testSupport/testBackendStore';
+import { answerWith, backendBody, useBackendStore } from '../../testSupport/testBackendStore';
 import { fakeNavigation, fillStore, quietFor, renderWithStore } from '../../testSupport/cabinetHarness';
 import { setRecords, setRecordsOld } from '../../store/modules/records';
 import type { MedRecord, PatientAppointment } from '../../api/records/visits';
@@ -123,6 +123,20 @@ describe('cards across reloads', () => {
     expect([drawsOf(a), pastDrawsOf(p)]).toEqual([before[0], before[2]]);
     expect(drawsOf(b)).toBeGreaterThan(before[1]);
     expect(pastDrawsOf(q)).toBeGreaterThan(before[3]);
+  });
+
+  test('a doctor whose reply changed on a reload draws the card again with it', async () => {
+    const a = visit(5001, 1, 30 * HOUR);
+    showList([a]);
+    await waitFor(() => expect(card(5001).getByTestId('visit-doctor')).toHaveTextContent('Соколова Анна Викторовна'));
+    await quietFor();
+    const doctor = await backendBody(h, '/doctors/1');
+    answerWith(h, '/doctors/1', { ...doctor, fullName: 'Соколова-Белова Анна Викторовна' });
+
+    await act(async () => {
+      h.store.dispatch(setRecords([{ ...a }]));
+    });
+    await waitFor(() => expect(card(5001).getByTestId('visit-doctor')).toHaveTextContent('Соколова-Белова Анна Викторовна'));
   });
 
   test('a visit inserted before another takes neither its time label, nor its open sheet, nor its doctor', async () => {

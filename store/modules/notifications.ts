@@ -2,7 +2,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Api } from '../../api/Api';
 import { describeError } from '../../api/Api';
-import { backend, sameSession, type AppThunk } from '../root';
+import { captureSession } from '../../api/session';
+import { backend, type AppThunk } from '../root';
 
 export type NotificationsState = {
   analyzes: unknown;
@@ -48,7 +49,7 @@ function noticeLoader(
 ) {
   return (): AppThunk<Promise<'Done' | undefined>> =>
     async (dispatch, _getState, extra) => {
-      const inSession = sameSession(extra);
+      const inSession = captureSession();
       const { api } = await backend(extra);
       try {
         const reply = await call(api);

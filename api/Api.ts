@@ -254,8 +254,9 @@ export class Api extends ApiClient {
     // a reply that is not a list fails the call, so the caller keeps the promotions it has
     const list = readReply(readPromotions, listReply.data);
     const result: PromotionItem[] = [];
-    for (const item of list) {
-      const id = item?.promotionId;
+    for (const received of list) {
+      const item: PromotionItem = received;
+      const id = item.promotionId;
       try {
         item.image = await this.getPromoImage(id);
         item.data = await this.getPromoInfo(id);
@@ -369,7 +370,7 @@ function searchText(query: SearchQuery): string {
 
 /** For each id of the details, every clinic with that id; a number and its text count as equal. */
 function promoClinics(data: PromotionInfo | null | undefined, clinics: Clinic[]): Clinic[] {
-  if (data === null || data === undefined || (data as unknown) === '') return [];
+  if (data === null || data === undefined) return [];
   if (!Array.isArray(data.clinicIds)) throw new Error('В описании акции нет clinicIds');
   const out: Clinic[] = [];
   for (const cid of data.clinicIds) {

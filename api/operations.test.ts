@@ -144,7 +144,7 @@ describe('what the operations resolve with', () => {
     expect(await api.getHouseServices()).toEqual(expect.arrayContaining([{ id: 1, label: 'Вызов терапевта на дом' }]));
     expect((await api.getHouseIntervals())[0]).toEqual({ id: 1, label: '08:00 – 12:00' });
     expect((await api.getClientAddress(MARIA)).street).toBe('Профсоюзная');
-    expect((await api.getPromoInfo(301)).clinicIds).toEqual([1, 2, 4]);
+    expect((await api.getPromoInfo(301))?.clinicIds).toEqual([1, 2, 4]);
     expect(Array.isArray(await api.getClientCoupons(MARIA))).toBe(true);
     expect(await api.promoInterest({ promoId: 301, patientId: MARIA })).toEqual({ accepted: true });
     const reply = await api.getClinics();

@@ -223,6 +223,18 @@ describe('getPromos', () => {
     expect(promos[0].clinics!.map((c) => c.id)).toEqual([2, 2]);
   });
 
+  test.each([
+    ['null', 'null'],
+    ['an empty record', '{}'],
+  ])('details %s leave the promotion listed, without clinics', async (_label, raw) => {
+    const [a, b] = backend.state.data.promotions;
+    backend.state.data.promotions = [a, b];
+    backend.fail({ path: `/promos/${a.promotionId}`, status: 200, raw });
+    const promos = await api.getPromos();
+    expect(promos.map((p) => p.promotionId)).toEqual([a.promotionId, b.promotionId]);
+    expect(promos[0].clinics).toEqual([]);
+  });
+
   test('a failed list or clinic request fails the whole call', async () => {
     backend.fail({ path: '/clinics', status: 500 });
     const error = await api.getPromos().catch((e) => e);

@@ -134,8 +134,20 @@ export class Api extends ApiClient {
     return read(this.authGet('/clinics'), readClinics);
   }
 
-  getDoctors(query: SearchQuery): Promise<AxiosResponse<DoctorSearchReply>> {
-    return read(this.authGet(`/doctors?${searchText(query)}`), readDoctorSearch);
+  /**
+   * One page of doctors. Pages are asked by their number, so the doctors a reply holds past the
+   * page size asked are no part of the page: they are left out (each listed doctor costs a
+   * photo request).
+   */
+  async getDoctors(query: SearchQuery): Promise<AxiosResponse<DoctorSearchReply>> {
+    const reply = await read(this.authGet(`/doctors?${searchText(query)}`), readDoctorSearch);
+    const size = query?.pagination?.pageSize;
+    const { results } = reply.data;
+    if (typeof size === 'number' && size > 0 && results.length > size) {
+      console.log(`getDoctors: ${results.length} doctors for a page of ${size}, the first ${size} kept`);
+      reply.data.results = results.slice(0, size);
+    }
+    return reply;
   }
 
   getDoctorById(doctorId: Id): Promise<AxiosResponse<Doctor>> {

@@ -284,7 +284,8 @@ describe('a reply of the wrong kind at its top fails as a failed request', () =>
     expect(readReply(readPatients, [])).toEqual([]);
   });
   test('replies of a request that was carried out read as empty records whatever they hold', () => {
-    for (const reader of [readBookingReply, readCancelReply, readLoginReply, readNewPatientReply]) {
+    const carriedOut: Reader<unknown>[] = [readBookingReply, readCancelReply, readLoginReply, readNewPatientReply];
+    for (const reader of carriedOut) {
       expect(readReply(reader, '')).toEqual({});
       expect(readReply(reader, null)).toEqual({});
     }

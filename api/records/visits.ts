@@ -35,7 +35,7 @@ export type AppointmentService = v.InferOutput<typeof readAppointmentService>;
 const readAppointment = record({
   appointmentId: id,
   label: text,
-  // the slot is sent back whole when the visit is booked again
+  // the slot's other members are kept as they came, and its type says so
   timeslot: part(wholeRecord({ time: text, TimeUTC: maybeText })),
   hideTime: flag,
   isHouseCall: flag,

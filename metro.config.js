@@ -43,12 +43,8 @@ function phoneNeverRuns(context, moduleName) {
   return PHONE_UNUSED_FROM_INDEX.some(({ index, modules }) => modules.has(moduleName) && index.test(context.originModulePath));
 }
 
-// The bundler drops no unused export of a library: the bundles take the schema library from the
-// part of it the readers use (made by scripts/valibotSubset.js).
-const VALIBOT_SUBSET = path.join(__dirname, 'api', 'records', 'valibot.subset.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_SUBSET };
   if ((platform === 'android' || platform === 'ios') && phoneNeverRuns(context, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

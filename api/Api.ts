@@ -134,8 +134,20 @@ export class Api extends ApiClient {
     return read(this.authGet('/clinics'), readClinics);
   }
 
-  getDoctors(query: SearchQuery): Promise<AxiosResponse<DoctorSearchReply>> {
-    return read(this.authGet(`/doctors?${searchText(query)}`), readDoctorSearch);
+  /**
+   * One page of doctors. Pages are asked by their number, so the doctors a reply holds past the
+   * page size asked are no part of the page: they are left out (each listed doctor costs a
+   * photo request).
+   */
+  async getDoctors(query: SearchQuery): Promise<AxiosResponse<DoctorSearchReply>> {
+    const reply = await read(this.authGet(`/doctors?${searchText(query)}`), readDoctorSearch);
+    const size = query?.pagination?.pageSize;
+    const { results } = reply.data;
+    if (typeof size === 'number' && size > 0 && results.length > size) {
+      console.log(`getDoctors: ${results.length} doctors for a page of ${size}, the first ${size} kept`);
+      reply.data.results = results.slice(0, size);
+    }
+    return reply;
   }
 
   getDoctorById(doctorId: Id): Promise<AxiosResponse<Doctor>> {
@@ -254,8 +266,9 @@ export class Api extends ApiClient {
     // a reply that is not a list fails the call, so the caller keeps the promotions it has
     const list = readReply(readPromotions, listReply.data);
     const result: PromotionItem[] = [];
-    for (const item of list) {
-      const id = item?.promotionId;
+    for (const received of list) {
+      const item: PromotionItem = received;
+      const id = item.promotionId;
       try {
         item.image = await this.getPromoImage(id);
         item.data = await this.getPromoInfo(id);
@@ -369,7 +382,7 @@ function searchText(query: SearchQuery): string {
 
 /** For each id of the details, every clinic with that id; a number and its text count as equal. */
 function promoClinics(data: PromotionInfo | null | undefined, clinics: Clinic[]): Clinic[] {
-  if (data === null || data === undefined || (data as unknown) === '') return [];
+  if (data === null || data === undefined) return [];
   if (!Array.isArray(data.clinicIds)) throw new Error('В описании акции нет clinicIds');
   const out: Clinic[] = [];
   for (const cid of data.clinicIds) {

@@ -144,7 +144,7 @@ describe('what the operations resolve with', () => {
     expect(await api.getHouseServices()).toEqual(expect.arrayContaining([{ id: 1, label: 'Вызов терапевта на дом' }]));
     expect((await api.getHouseIntervals())[0]).toEqual({ id: 1, label: '08:00 – 12:00' });
     expect((await api.getClientAddress(MARIA)).street).toBe('Профсоюзная');
-    expect((await api.getPromoInfo(301)).clinicIds).toEqual([1, 2, 4]);
+    expect((await api.getPromoInfo(301))?.clinicIds).toEqual([1, 2, 4]);
     expect(Array.isArray(await api.getClientCoupons(MARIA))).toBe(true);
     expect(await api.promoInterest({ promoId: 301, patientId: MARIA })).toEqual({ accepted: true });
     const reply = await api.getClinics();
@@ -221,6 +221,18 @@ describe('getPromos', () => {
     const promos = await api.getPromos();
     expect(promos).toHaveLength(1);
     expect(promos[0].clinics!.map((c) => c.id)).toEqual([2, 2]);
+  });
+
+  test.each([
+    ['null', 'null'],
+    ['an empty record', '{}'],
+  ])('details %s leave the promotion listed, without clinics', async (_label, raw) => {
+    const [a, b] = backend.state.data.promotions;
+    backend.state.data.promotions = [a, b];
+    backend.fail({ path: `/promos/${a.promotionId}`, status: 200, raw });
+    const promos = await api.getPromos();
+    expect(promos.map((p) => p.promotionId)).toEqual([a.promotionId, b.promotionId]);
+    expect(promos[0].clinics).toEqual([]);
   });
 
   test('a failed list or clinic request fails the whole call', async () => {

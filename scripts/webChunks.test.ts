@@ -53,9 +53,9 @@ describe('the web build\'s files', () => {
       expect(sources).toContain(held);
     }
     expect(sources.some((s) => s.includes('node_modules/react-native-calendars/'))).toBe(true);
-    // the readers bring only the part of their schema library they use
-    expect(sources).toContain('/api/records/valibot.subset.js');
-    expect(sources.some((s) => s.includes('node_modules/valibot/'))).toBe(false);
+    // the readers and the schema library they run on, the installed package as the tests run it
+    expect(sources).toContain('/api/records/read.ts');
+    expect(sources.some((s) => s.includes('node_modules/valibot/'))).toBe(true);
     expect(page).toContain(`<meta name="screens-file" content="/_expo/static/js/web/${navigators}">`);
     expect(page).not.toContain(`<script src="/_expo/static/js/web/${navigators}"`);
   });

@@ -1,11 +1,6 @@
 // Records of signing in, token renewal and account deletion.
-import { maybeId, maybeNumber, maybeText, part, record, type Reader } from './read';
-
-/** Reply of the token renewal and of the sign-in confirmation. */
-export type TokenPair = {
-  accessToken: string;
-  refreshToken: string;
-};
+import * as v from 'valibot';
+import { maybeId, maybeNumber, maybeText, part, record, wholeRecord } from './read';
 
 /** Body of POST /auth/refresh; members in this order. */
 export type RefreshRequest = {
@@ -45,30 +40,23 @@ export type LoginRequest = {
   deviceInfo: string;
 };
 
-export type LoginReply = {
-  confirmId: string | number;
-};
-
 export type LoginConfirmRequest = {
   confirmId: string | number;
   code: string;
 };
 
-/** Reply of POST /account/requestdelete. */
-export type DeleteRequestReply = {
-  confirmationId: string | number;
-  codeLength: number;
-  resendTimeoutSec: number;
-};
-
 // --- Readers of the sign-in's replies ----------------------------------------------------------
 
-/** Tokens stay missing when they are no texts: the callers refuse a pair without both. */
-export const readTokenPair: Reader<TokenPair> = record({ accessToken: maybeText, refreshToken: maybeText });
+/** Reply of the token renewal and of the sign-in confirmation. Tokens stay missing when they are no texts: the callers refuse a pair without both. */
+export const readTokenPair = record({ accessToken: maybeText, refreshToken: maybeText });
+export type TokenPair = v.InferOutput<typeof readTokenPair>;
 /** The code is asked for whatever the reply holds: one that is no record reads as an empty one. */
-export const readLoginReply = part(record<LoginReply>({ confirmId: maybeId })) as unknown as Reader<LoginReply>;
-export const readDeleteRequestReply: Reader<DeleteRequestReply> = record({
+export const readLoginReply = part(wholeRecord({ confirmId: maybeId }));
+export type LoginReply = v.InferOutput<typeof readLoginReply>;
+/** Reply of POST /account/requestdelete. */
+export const readDeleteRequestReply = record({
   confirmationId: maybeId,
   codeLength: maybeNumber,
   resendTimeoutSec: maybeNumber,
 });
+export type DeleteRequestReply = v.InferOutput<typeof readDeleteRequestReply>;

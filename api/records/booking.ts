@@ -1,8 +1,7 @@
 // Records that the booking of clinic visits and house calls exchanges with the back end.
 import * as v from 'valibot';
 import type { Id } from './catalogue';
-import { flag, id, list, maybeId, maybeNumber, maybeText, part, record, replyList, text, type Reader } from './read';
-import { textOf } from './values';
+import { flag, id, lenient, list, maybeId, maybeNumber, maybeText, numberEntry, part, record, replyList, text, wholeRecord } from './read';
 
 /** Query of GET /timeslots/freedates and GET /timeslots; keys in this order, unset ones left out. */
 export type FreeDatesQuery = {
@@ -13,47 +12,6 @@ export type FreeDatesQuery = {
   /** YYYY-MM-DD */
   date?: string;
   patientId?: string;
-};
-
-export type ScheduleDoctor = {
-  doctorId: Id;
-  name: string;
-  isDocent: boolean;
-};
-
-export type ScheduleService = {
-  serviceId: Id;
-  needPhoneConfirmation: boolean;
-};
-
-export type DepartmentServiceGroup = {
-  department: { departmentId: Id; label: string };
-  services: ScheduleService[];
-};
-
-export type Timeslot = {
-  /** date, "T", hours and minutes (seconds possible), local time */
-  time: string | null;
-  duration: number | string | null;
-  [member: string]: unknown;
-};
-
-export type ScheduleDate = {
-  /** YYYY-MM-DD, possibly followed by "T" and a time */
-  date: string;
-  timeslots: Timeslot[];
-};
-
-export type Schedule = {
-  clinic: { clinicId: number; [member: string]: unknown };
-  doctor: ScheduleDoctor;
-  departmentServices: DepartmentServiceGroup[];
-  scheduleDates: ScheduleDate[];
-};
-
-export type FreeDatesReply = {
-  schedules: Schedule[];
-  allFreeDates: string[];
 };
 
 /** Body of POST /appointments; members in this order. */
@@ -69,17 +27,6 @@ export type AppointmentRequest = {
   comment: string;
 };
 
-export type ClientAddress = {
-  city: string;
-  street: string;
-  houseNumber: number;
-  buildingNumber: number;
-  flatNumber: number;
-  floorNumber: number;
-  entranceNumber: number;
-  codeNumber: string;
-};
-
 /** Body of POST /housecalls; members in this order. */
 export type HouseCallRequest = {
   patientId: string;
@@ -92,13 +39,7 @@ export type HouseCallRequest = {
   comment: string;
 };
 
-export type BookingReply = { appointmentId: Id };
-
 export type BookingError = { message: string };
-
-export type HouseCallPosition = { id: number; label: string };
-
-export type HouseCallTimeInterval = { id: number; label: string };
 
 /** Body of POST /appointments/request_operator_help; a value not chosen yet goes as null. */
 export type OperatorHelpRequest = {
@@ -110,22 +51,46 @@ export type OperatorHelpRequest = {
 
 // --- Readers of the booking's replies ---------------------------------------------------------
 
-const readScheduleDate: Reader<ScheduleDate> = record({
-  date: text,
-  // a time slot goes back whole in the booking, so it is kept as it came
-  timeslots: list(record<Timeslot>({})),
-});
-const readSchedule: Reader<Schedule> = record({
-  clinic: part(record({ clinicId: maybeNumber })),
-  doctor: part(record({ doctorId: maybeId, name: text, isDocent: flag })),
-  departmentServices: list<DepartmentServiceGroup>(
-    record({
-      department: part(record({ departmentId: maybeId, label: text })),
-      services: list<ScheduleService>(record({ serviceId: id, needPhoneConfirmation: flag })),
-    }),
+// A time slot goes back whole in the booking, so its other members are kept as they came; the
+// form needs its time and its length, or null for either it cannot use.
+const readTimeslot = wholeRecord({
+  /** date, "T", hours and minutes (seconds possible), local time */
+  time: v.optional(
+    lenient((value) => (typeof value === 'string' ? value : null)),
+    null,
   ),
+  duration: v.optional(
+    lenient((value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null)),
+    null,
+  ),
+});
+export type Timeslot = v.InferOutput<typeof readTimeslot>;
+
+const readScheduleDate = record({
+  /** YYYY-MM-DD, possibly followed by "T" and a time */
+  date: text,
+  timeslots: list(readTimeslot),
+});
+export type ScheduleDate = v.InferOutput<typeof readScheduleDate>;
+
+const readScheduleDoctor = record({ doctorId: maybeId, name: text, isDocent: flag });
+export type ScheduleDoctor = v.InferOutput<typeof readScheduleDoctor>;
+const readScheduleService = record({ serviceId: id, needPhoneConfirmation: flag });
+export type ScheduleService = v.InferOutput<typeof readScheduleService>;
+const readDepartmentServiceGroup = record({
+  department: part(record({ departmentId: maybeId, label: text })),
+  services: list(readScheduleService),
+});
+export type DepartmentServiceGroup = v.InferOutput<typeof readDepartmentServiceGroup>;
+
+const readSchedule = record({
+  clinic: part(wholeRecord({ clinicId: maybeNumber })),
+  doctor: part(readScheduleDoctor),
+  departmentServices: list(readDepartmentServiceGroup),
   scheduleDates: list(readScheduleDate),
 });
+export type Schedule = v.InferOutput<typeof readSchedule>;
+
 /** Schedules are all a free-date reply holds: missing or null they are none, anything but a list is no reply. */
 const schedules = v.optional(
   v.pipe(
@@ -136,16 +101,20 @@ const schedules = v.optional(
 );
 /** A free day is a text; a number is no day. */
 const day = v.custom<string>((value) => typeof value === 'string');
-export const readFreeDates: Reader<FreeDatesReply> = record({ schedules, allFreeDates: list(day) });
+export const readFreeDates = record({ schedules, allFreeDates: list(day) });
+export type FreeDatesReply = v.InferOutput<typeof readFreeDates>;
 
-const readChoice = replyList<{ id: number; label: string }>(record({ id, label: text }));
-export const readHouseCallPositions: Reader<HouseCallPosition[]> = readChoice;
-export const readHouseCallIntervals: Reader<HouseCallTimeInterval[]> = readChoice;
+// the house call sends the chosen ids back as numbers
+const readChoice = record({ id: numberEntry, label: text });
+export const readHouseCallPositions = replyList(readChoice);
+export type HouseCallPosition = v.InferOutput<typeof readChoice>;
+export const readHouseCallIntervals = replyList(readChoice);
+export type HouseCallTimeInterval = v.InferOutput<typeof readChoice>;
 
 /** A text or a number as it came: the address form shows either. */
-const scalar = v.optional(v.pipe(v.unknown(), v.transform((value) => (textOf(value) === undefined ? undefined : value))));
+const scalar = v.optional(lenient((value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)));
 /** Members are only taken when sent: an empty record means no address is known. */
-export const readClientAddress: Reader<ClientAddress> = record({
+const readAddressRecord = record({
   city: maybeText,
   street: maybeText,
   houseNumber: scalar,
@@ -155,6 +124,16 @@ export const readClientAddress: Reader<ClientAddress> = record({
   entranceNumber: scalar,
   codeNumber: scalar,
 });
+/** The back end answers an empty text or null for a patient without an address: that is no address, not a failed request. */
+export const readClientAddress = v.union([
+  v.pipe(
+    v.custom<'' | null>((value) => value === '' || value === null),
+    v.transform(() => v.parse(readAddressRecord, {})),
+  ),
+  readAddressRecord,
+]);
+export type ClientAddress = v.InferOutput<typeof readClientAddress>;
 
 /** The booking was made whatever its reply holds: a reply that is no record reads as an empty one. */
-export const readBookingReply = part(record<BookingReply>({ appointmentId: maybeId })) as unknown as Reader<BookingReply>;
+export const readBookingReply = part(wholeRecord({ appointmentId: maybeId }));
+export type BookingReply = v.InferOutput<typeof readBookingReply>;

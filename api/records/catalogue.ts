@@ -1,110 +1,9 @@
 // Records of the clinics' catalogue: clinics, doctors, departments and prices, and their readers.
+// Each record's type is the one its reader gives.
 import * as v from 'valibot';
-import { anyEntry, flag, id, list, maybeFlag, maybeId, maybeList, maybeNumber, maybeText, numberEntry, record, replyList, text, textEntry, type Reader } from './read';
+import { anyEntry, flag, id, list, maybeFlag, maybeId, maybeList, maybeNumber, maybePart, maybeText, numberEntry, record, replyList, text, textEntry } from './read';
 
 export type { Id } from './values';
-import type { Id } from './values';
-
-export type Clinic = {
-  /** whole number; 0 is reserved for the entry of all clinics */
-  id: number;
-  label: string;
-  metro: string;
-  /** "#" and six hexadecimal digits */
-  metroColor: string;
-  address: string;
-  workTime: string;
-  workTimeLab?: string;
-  phone?: string;
-  directions?: string;
-  latitude: number;
-  longitude: number;
-  urlAlias?: string;
-};
-
-export type DoctorListItem = {
-  id: Id;
-  fullName: string;
-  degrees: unknown[];
-  rating: number;
-  reviewsCount?: number;
-  feedback?: number;
-  positions?: string[];
-  position?: string;
-  initialAdmissionCost?: number;
-  workExperience?: number;
-  onlineAppointment: boolean;
-  /** phone-side: photo as a data URL */
-  b64Photo?: string;
-};
-
-export type DoctorSearchReply = {
-  results: DoctorListItem[];
-  count: number;
-};
-
-export type DoctorService = {
-  department: string;
-  departmentId: Id;
-  position: string;
-  price: number;
-  clinic: Clinic;
-  minPatientAge?: number;
-  maxPatientAge?: number;
-};
-
-export type DoctorReview = {
-  patientName: string;
-  date: string;
-  textReview: string;
-};
-
-export type Doctor = {
-  id: Id;
-  fullName: string;
-  isDocent: boolean;
-  rating: number;
-  workExperience: number;
-  services: DoctorService[];
-  reviews: DoctorReview[];
-  education?: string;
-  certificatesAndDegree?: string;
-  professionalSkills?: string;
-  onlineAppointment?: boolean;
-  /** phone-side: photo as a data URL */
-  b64Photo?: string;
-};
-
-export type DepartmentDivision = {
-  id: Id;
-  title: string;
-};
-
-export type DepartmentListItem = {
-  id: Id;
-  label: string;
-};
-
-export type DepartmentSearchReply = {
-  results: DepartmentListItem[];
-  [member: string]: unknown;
-};
-
-export type Department = {
-  id: Id;
-  title: string;
-  description: string;
-  url?: string;
-  appointmentEnabled: boolean;
-  webLink?: string;
-  clinicIds: number[];
-  usefulArticlesUrl?: string;
-};
-
-export type ServicePrice = {
-  title: string;
-  price: number | string;
-};
 
 /** Query of the two searches: each part becomes "prefix.member=value" entries. */
 export type SearchQuery = {
@@ -115,10 +14,17 @@ export type SearchQuery = {
 
 // --- Readers of the catalogue's replies --------------------------------------------------------
 
-export const readClinic: Reader<Clinic> = record({
-  id,
+/** Phone-side: a doctor's photo as a data URL, added once it has loaded. */
+type Photo = { b64Photo?: string };
+
+export const readClinic = record({
+  // a whole number (0 stands for all clinics), read as one on every side it meets: the visits,
+  // the past visits and the departments name their clinic by the same number, sent as a number
+  // or as its digits
+  id: numberEntry,
   label: text,
   metro: text,
+  /** "#" and six hexadecimal digits */
   metroColor: text,
   address: text,
   workTime: text,
@@ -129,9 +35,10 @@ export const readClinic: Reader<Clinic> = record({
   longitude: maybeNumber,
   urlAlias: maybeText,
 });
+export type Clinic = v.InferOutput<typeof readClinic>;
 export const readClinics = replyList(readClinic);
 
-export const readDoctorListItem: Reader<DoctorListItem> = record({
+export const readDoctorListItem = record({
   id,
   fullName: text,
   degrees: list(anyEntry),
@@ -144,26 +51,35 @@ export const readDoctorListItem: Reader<DoctorListItem> = record({
   workExperience: maybeNumber,
   onlineAppointment: flag,
 });
-export const readDoctorSearch: Reader<DoctorSearchReply> = record({
+export type DoctorListItem = v.InferOutput<typeof readDoctorListItem> & Photo;
+
+export const readDoctorSearch = record({
   results: list(readDoctorListItem),
   count: maybeNumber,
 });
+export type DoctorSearchReply = v.InferOutput<typeof readDoctorSearch>;
 
-const readDoctorService: Reader<DoctorService> = record({
+// A service is kept without its department or its clinic: the price and the other rows still
+// show, only the department row needs the department and only the clinic block the clinic.
+const readDoctorService = record({
   department: text,
-  departmentId: id,
+  departmentId: maybeId,
   position: text,
   price: maybeNumber,
-  clinic: readClinic,
+  clinic: maybePart(readClinic),
   minPatientAge: maybeNumber,
   maxPatientAge: maybeNumber,
 });
-const readDoctorReview: Reader<DoctorReview> = record({
+export type DoctorService = v.InferOutput<typeof readDoctorService>;
+
+const readDoctorReview = record({
   patientName: text,
   date: text,
   textReview: text,
 });
-export const readDoctor: Reader<Doctor> = record({
+export type DoctorReview = v.InferOutput<typeof readDoctorReview>;
+
+export const readDoctor = record({
   id: maybeId,
   fullName: text,
   isDocent: flag,
@@ -176,12 +92,18 @@ export const readDoctor: Reader<Doctor> = record({
   professionalSkills: maybeText,
   onlineAppointment: maybeFlag,
 });
+export type Doctor = v.InferOutput<typeof readDoctor> & Photo;
 
-export const readDivisions = replyList<DepartmentDivision>(record({ id, title: text }));
-export const readDepartmentSearch: Reader<DepartmentSearchReply> = record({
-  results: list<DepartmentListItem>(record({ id, label: text })),
-});
-export const readDepartment: Reader<Department> = record({
+const readDivision = record({ id, title: text });
+export type DepartmentDivision = v.InferOutput<typeof readDivision>;
+export const readDivisions = replyList(readDivision);
+
+const readDepartmentListItem = record({ id, label: text });
+export type DepartmentListItem = v.InferOutput<typeof readDepartmentListItem>;
+export const readDepartmentSearch = record({ results: list(readDepartmentListItem) });
+export type DepartmentSearchReply = v.InferOutput<typeof readDepartmentSearch>;
+
+export const readDepartment = record({
   id: maybeId,
   title: text,
   description: text,
@@ -191,6 +113,8 @@ export const readDepartment: Reader<Department> = record({
   clinicIds: list(numberEntry),
   usefulArticlesUrl: maybeText,
 });
+export type Department = v.InferOutput<typeof readDepartment>;
+
 /** A price is shown as sent, a number or a text; anything else shows nothing. */
 const price = v.optional(
   v.pipe(
@@ -198,4 +122,6 @@ const price = v.optional(
     v.transform((value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined)),
   ),
 );
-export const readServicePrices = replyList<ServicePrice>(record({ title: text, price }));
+const readServicePrice = record({ title: text, price });
+export type ServicePrice = v.InferOutput<typeof readServicePrice>;
+export const readServicePrices = replyList(readServicePrice);

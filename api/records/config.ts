@@ -7,6 +7,13 @@ export type AppAvailabilitySettings = {
   LoginMessage: string;
 };
 
+/**
+ * The endpoint and the feedback settings are stored as they came, and read where they are used
+ * (`readEndpointsSettings`): here they are only records.
+ */
+export type StoredSettings = Record<string, unknown>;
+
+/** The members of the stored endpoint settings that their readers know. */
 export type EndpointsSettings = {
   ApiRoot: string;
   WebRoot: string;
@@ -15,6 +22,7 @@ export type EndpointsSettings = {
   [member: string]: unknown;
 };
 
+/** The members of the stored feedback settings that the contacts tab knows. */
 export type FeedbackSettings = {
   Email: string;
   Telegram: string;
@@ -23,8 +31,9 @@ export type FeedbackSettings = {
 
 export type CloudConfiguration = {
   AppAvailabilitySettings: AppAvailabilitySettings;
-  EndpointsSettings?: EndpointsSettings;
-  FeedbackSettings?: FeedbackSettings;
+  EndpointsSettings?: StoredSettings;
+  FeedbackSettings?: StoredSettings;
+  [member: string]: unknown;
 };
 
 /** Query of GET /mobile/config, members in this order. */
@@ -44,7 +53,8 @@ export type CloudParams = {
 export function readCloudConfiguration(body: unknown): CloudConfiguration {
   if (!isRecord(body) || !isRecord(body.AppAvailabilitySettings)) throw new UnreadableReplyError();
   const availability = body.AppAvailabilitySettings;
-  const out: Record<string, unknown> = {
+  const settings = (value: unknown) => (isRecord(value) ? value : undefined);
+  const out: CloudConfiguration = {
     ...body,
     AppAvailabilitySettings: {
       ...availability,
@@ -52,7 +62,10 @@ export function readCloudConfiguration(body: unknown): CloudConfiguration {
       ShowLoginMessage: availability.ShowLoginMessage === true,
       LoginMessage: textOf(availability.LoginMessage) ?? '',
     },
+    EndpointsSettings: settings(body.EndpointsSettings),
+    FeedbackSettings: settings(body.FeedbackSettings),
   };
-  for (const key of ['EndpointsSettings', 'FeedbackSettings']) if (key in out && !isRecord(out[key])) delete out[key];
-  return out as CloudConfiguration;
+  if (out.EndpointsSettings === undefined) delete out.EndpointsSettings;
+  if (out.FeedbackSettings === undefined) delete out.FeedbackSettings;
+  return out;
 }

@@ -1,15 +1,45 @@
-// The back end writes date-times as YYYY-MM-DDTHH:MM:SS without a zone, meant as the phone's
-// local time. Parsed by hand: engines disagree on zone-less texts, and a bad text must give
-// no date rather than an Invalid Date that compares false everywhere.
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+// The back end writes date-times as YYYY-MM-DDTHH:MM:SS without a zone: the clinics' (Moscow)
+// wall clock, shown as it is and taken as the phone's local time. Parsed by hand: engines
+// disagree on zone-less texts, and a bad text must give no date rather than an Invalid Date
+// that compares false everywhere.
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/** Moscow keeps UTC+3 the whole year. */
+const MOSCOW_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+const zoneOffsetMs = (zone: string): number => {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60 * 1000;
+};
 
 export function parseLocalDateTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  const d = new Date(year, month - 1, day, hour, minute, second);
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => (v === undefined ? 0 : Number(v)));
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   // 2024-02-31 would roll over into March: such a text is not a date
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  return d;
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let wall = { year, month: month - 1, day, hour, minute, second, millis };
+  const zone = m[8];
+  if (zone !== undefined) {
+    // a time with its zone names one instant: it is shown on the clinics' clock, as the
+    // zone-less times are
+    const moscow = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMs(zone) + MOSCOW_OFFSET_MS);
+    wall = {
+      year: moscow.getUTCFullYear(),
+      month: moscow.getUTCMonth(),
+      day: moscow.getUTCDate(),
+      hour: moscow.getUTCHours(),
+      minute: moscow.getUTCMinutes(),
+      second: moscow.getUTCSeconds(),
+      millis: moscow.getUTCMilliseconds(),
+    };
+  }
+  const d = new Date(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second, wall.millis);
+  return Number.isNaN(d.getTime()) ? null : d;
 }

@@ -3,53 +3,10 @@
 import type { Clinic, Id } from './catalogue';
 import { parseLocalDateTime } from './dates';
 import * as v from 'valibot';
-import { flag, id, list, maybeList, numberEntry, record, replyList, text, type Reader } from './read';
-
-export type PromotionInfo = {
-  clinicIds: number[];
-  colorHex: string;
-  details: string;
-};
-
-/** A promotion as kept on the phone: the back end's item with the members added by `getPromos`. */
-export type PromotionItem = {
-  promotionId: Id;
-  label: string;
-  /** as received YYYY-MM-DDTHH:MM:SS; stored as DD.MM.YYYY */
-  dateFrom: string;
-  dateTo: string;
-  isMain: boolean;
-  responseButtonEnabled: boolean;
-  responseButtonLabel: string;
-  /** base64 picture without prefix */
-  image?: string;
-  data?: PromotionInfo;
-  active?: boolean;
-  clinics?: Clinic[];
-};
+import { flag, id, list, maybeList, numberEntry, record, replyList, text } from './read';
+import { isRecord } from './values';
 
 export type PromoInterestRequest = { promoId: Id; patientId: string };
-
-export type CouponInfo = {
-  colorHex: string;
-  details: string;
-  clinicIds: number[];
-  responseButtonEnabled: boolean;
-  responseButtonLabel: string;
-};
-
-export type CouponItem = {
-  couponId: Id;
-  label: string;
-  colorHex: string;
-  dateFrom: string;
-  dateTo: string;
-  /** phone-side decorations */
-  colors?: [string, string];
-  till?: string;
-  data?: CouponInfo;
-  clinics?: Clinic[];
-};
 
 export type CouponInterestRequest = { couponId: Id; patientId: string };
 
@@ -92,33 +49,56 @@ export function isCouponValid(coupon: Pick<CouponItem, 'dateFrom' | 'dateTo'>, n
 
 // --- Readers of the offers' replies -----------------------------------------------------------
 
-export const readPromotions = replyList<PromotionItem>(
-  record({
-    promotionId: id,
-    label: text,
-    dateFrom: text,
-    dateTo: text,
-    isMain: flag,
-    responseButtonEnabled: flag,
-    responseButtonLabel: text,
-  }),
-);
 /**
- * Empty details give their promotion no clinics and pass as they came; `clinicIds` stays missing
- * when it is no list, since details without it leave their promotion out.
+ * Empty details (none, an empty text, an empty record) read as none and give their promotion no
+ * clinics; `clinicIds` stays missing when it is no list, since details without it leave their
+ * promotion out.
  */
-export const readPromotionInfo: Reader<PromotionInfo> = v.union([
-  v.custom<PromotionInfo>((value) => value === null || value === undefined || value === ''),
-  record<PromotionInfo>({ clinicIds: maybeList(numberEntry), colorHex: text, details: text }),
+const noDetails = (value: unknown) => value === null || value === undefined || value === '' || (isRecord(value) && Object.keys(value).length === 0);
+export const readPromotionInfo = v.union([
+  v.pipe(
+    v.custom<unknown>(noDetails),
+    v.transform(() => null),
+  ),
+  record({ clinicIds: maybeList(numberEntry), colorHex: text, details: text }),
 ]);
+export type PromotionInfo = v.InferOutput<typeof readPromotionInfo>;
 
-export const readCoupons = replyList<CouponItem>(
-  record({ couponId: id, label: text, colorHex: text, dateFrom: text, dateTo: text }),
-);
-export const readCouponInfo: Reader<CouponInfo> = record({
+const readPromotion = record({
+  promotionId: id,
+  label: text,
+  /** as received YYYY-MM-DDTHH:MM:SS; stored as DD.MM.YYYY */
+  dateFrom: text,
+  dateTo: text,
+  isMain: flag,
+  responseButtonEnabled: flag,
+  responseButtonLabel: text,
+});
+/** A promotion as kept on the phone: the back end's item with the members added by `getPromos`. */
+export type PromotionItem = v.InferOutput<typeof readPromotion> & {
+  /** base64 picture without prefix */
+  image?: string;
+  data?: PromotionInfo;
+  active?: boolean;
+  clinics?: Clinic[];
+};
+export const readPromotions = replyList(readPromotion);
+
+export const readCouponInfo = record({
   colorHex: text,
   details: text,
   clinicIds: list(numberEntry),
   responseButtonEnabled: flag,
   responseButtonLabel: text,
 });
+export type CouponInfo = v.InferOutput<typeof readCouponInfo>;
+
+const readCoupon = record({ couponId: id, label: text, colorHex: text, dateFrom: text, dateTo: text });
+/** A coupon with its phone-side decorations. */
+export type CouponItem = v.InferOutput<typeof readCoupon> & {
+  colors?: [string, string];
+  till?: string;
+  data?: CouponInfo;
+  clinics?: Clinic[];
+};
+export const readCoupons = replyList(readCoupon);

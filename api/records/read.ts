@@ -2,14 +2,33 @@
 // what the screens draw gets the type they draw, a list entry that is no record is left out, and
 // the members nobody reads are kept as they came. Only a reply of the wrong kind at its top (a
 // text where a list or a record is due) fails, as a failed request does.
+// Every piece is typed by what it gives, so a record's type is the one its reader infers: a
+// reader and a screen that disagree on a member do not compile.
 import * as v from 'valibot';
 import { inInputOrder, isId, isRecord, numberOf, textOf, UnreadableReplyError, type Id } from './values';
 
 export type Reader<T> = v.GenericSchema<unknown, T>;
-type Member = v.GenericSchema<unknown, unknown>;
-type Entries = Record<string, Member>;
+/** The members of a record reader, each a reader of its own member. */
+type Entries = v.ObjectEntries;
+/** What a record reader gives for `entries`: members with a default always there, the others possibly missing. */
+export type Read<E extends Entries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
 
-const lenient = <T>(take: (value: unknown) => T) => v.pipe(v.unknown(), v.transform(take));
+/** A member read by `take` from whatever came, missing included. */
+export const lenient = <T>(take: (value: unknown) => T) => v.pipe(v.unknown(), v.transform(take));
+
+/** A list entry `take` gives a value for; one it gives none for is left out of its list. */
+export const entry = <T>(take: (value: unknown) => T | undefined): Reader<T> =>
+  v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const taken = take(dataset.value);
+      if (taken === undefined) {
+        addIssue({ message: 'запись не прочитана' });
+        return NEVER;
+      }
+      return taken;
+    }),
+  );
 
 /** A text member: the empty text when it is missing or no text. */
 export const text = v.optional(
@@ -38,8 +57,8 @@ export const maybeId = v.optional(lenient((value) => (isId(value) ? value : unde
 function entriesOf<T>(item: Reader<T>, value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
-  for (const entry of value) {
-    const read = v.safeParse(item, entry);
+  for (const one of value) {
+    const read = v.safeParse(item, one);
     if (read.success) out.push(read.output);
   }
   return out;
@@ -49,25 +68,21 @@ function entriesOf<T>(item: Reader<T>, value: unknown): T[] {
 export const list = <T>(item: Reader<T>) =>
   v.optional(
     lenient((value) => entriesOf(item, value)),
-    () => [] as T[],
+    (): T[] => [],
   );
 /** A list member that may be missing: left out when it is no list. */
 export const maybeList = <T>(item: Reader<T>) =>
   v.optional(lenient((value) => (Array.isArray(value) ? entriesOf(item, value) : undefined)));
 
 /** A list entry that is a text (a number as its digits); anything else is left out. */
-export const textEntry: Reader<string> = v.pipe(v.custom<string | number>((value) => textOf(value) !== undefined), v.transform((value) => textOf(value) as string));
+export const textEntry = entry(textOf);
 /** A list entry that is a number (or a numeric text); anything else is left out. */
-export const numberEntry: Reader<number> = v.pipe(v.custom<number | string>((value) => numberOf(value) !== undefined), v.transform((value) => numberOf(value) as number));
+export const numberEntry = entry(numberOf);
 /** A list entry of any kind but the missing one: only the count of such lists is read. */
-export const anyEntry: Reader<unknown> = v.custom<unknown>((value) => value !== null && value !== undefined);
+export const anyEntry = entry((value) => (value === null ? undefined : value));
 
-/**
- * A record: its members read by `entries`, every other member kept as it came, in the reply's
- * own order. Anything but a record, or a record without a member it cannot do without, is refused.
- */
-export function record<T>(entries: Entries): Reader<T> {
-  const members = v.looseObject(entries);
+function readRecord<E extends Entries>(entries: E) {
+  const members = v.object(entries);
   return v.pipe(
     v.custom<Record<string, unknown>>(isRecord),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
@@ -76,18 +91,41 @@ export function record<T>(entries: Entries): Reader<T> {
         addIssue({ message: 'запись без обязательного поля' });
         return NEVER;
       }
-      return inInputOrder(dataset.value, read.output as Record<string, unknown>) as T;
+      return inInputOrder(dataset.value, read.output);
     }),
-  ) as unknown as Reader<T>;
+  );
 }
 
-/** A record member always sent: read as an empty record when it is none, so its members still get their types. */
+/**
+ * A record: its members read by `entries`, every other member kept as it came, in the reply's
+ * own order. Anything but a record, or a record without a member it cannot do without, is refused.
+ */
+export const record = <const E extends Entries>(entries: E): Reader<Read<E>> => readRecord(entries);
+
+/** A record that goes back to the back end whole: its other members are part of its type too. */
+export const wholeRecord = <const E extends Entries>(entries: E): Reader<Read<E> & { [member: string]: unknown }> =>
+  v.pipe(
+    readRecord(entries),
+    v.transform((read): Read<E> & { [member: string]: unknown } => ({ ...read })),
+  );
+
+/**
+ * A record member always sent: read as an empty record when it is none, so its members still
+ * get their types. A reader that refuses even the empty record refuses the record it is in.
+ */
 export const part = <T>(reader: Reader<T>) =>
   v.optional(
-    lenient((value) => {
-      const read = v.safeParse(reader, isRecord(value) ? value : {});
-      return read.success ? read.output : ({} as T);
-    }),
+    v.pipe(
+      v.unknown(),
+      v.rawTransform(({ dataset, addIssue, NEVER }) => {
+        const read = v.safeParse(reader, isRecord(dataset.value) ? dataset.value : {});
+        if (read.success) return read.output;
+        const empty = v.safeParse(reader, {});
+        if (empty.success) return empty.output;
+        addIssue({ message: 'запись без обязательного поля' });
+        return NEVER;
+      }),
+    ),
     () => ({}),
   );
 /** A record member that may be missing: left out when it is no record. */

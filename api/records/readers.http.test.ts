@@ -10,7 +10,7 @@ import { signIn, startBackend, TestBackend } from '../../testSupport/testBackend
 
 let backend: TestBackend;
 let api: Api;
-let received: unknown[];
+let received: string[];
 const MARIA = '5f0c2a1e-8b7d-4c1a-9e3f-2a6b7c8d9e01';
 
 beforeAll(async () => {
@@ -32,7 +32,8 @@ beforeEach(async () => {
 });
 
 type Row = [string, (api: Api) => Promise<unknown>];
-const body = (r: unknown) => ((r as AxiosResponse).data !== undefined && (r as AxiosResponse).status ? (r as AxiosResponse).data : r);
+const isReply = (r: unknown): r is AxiosResponse => typeof r === 'object' && r !== null && 'data' in r && 'status' in r && Boolean(r.status);
+const body = (r: unknown) => (isReply(r) && r.data !== undefined ? r.data : r);
 
 const rows: Row[] = [
   ['login', (a) => a.login({ phone: '+79161234567', deviceId: 'dev-1', applicationName: 'РАВУ', applicationVersion: '1.0.0', deviceInfo: '{}' })],
@@ -65,14 +66,14 @@ const rows: Row[] = [
 test.each(rows)('%s reads the good reply exactly as it came', async (_name, call) => {
   const read = body(await call(api));
   expect(received).toHaveLength(1);
-  expect(JSON.parse(received[0] as string)).not.toBeNull();
+  expect(JSON.parse(received[0])).not.toBeNull();
   expect(JSON.stringify(read)).toBe(received[0]);
 });
 
 test('the promotion list reads as it came, before the phone adds its members', async () => {
   const promos = await api.getPromos();
   expect(promos.length).toBeGreaterThan(0);
-  const list = JSON.parse(received[0] as string) as Record<string, unknown>[];
+  const list: Record<string, unknown>[] = JSON.parse(received[0]);
   expect(promos.map((p) => Object.keys(p).slice(0, Object.keys(list[0]).length))).toEqual(list.map((p) => Object.keys(p)));
   expect(promos.map((p) => p.label)).toEqual(list.filter((p) => promos.some((q) => q.promotionId === p.promotionId)).map((p) => p.label));
 });

@@ -1,5 +1,5 @@
 // Every reader over replies with holes (entries that are no records), members of the wrong
-// type and the wrong kind at the top. The readers run on the part of valibot the bundles ship.
+// type and the wrong kind at the top.
 import { readReply, type Reader } from './read';
 import { readClinics, readDepartment, readDepartmentSearch, readDivisions, readDoctor, readDoctorSearch, readServicePrices } from './catalogue';
 import { readCancelReply, readLabResults, readMedRecordDetails, readMedRecords, readPatientAppointments } from './visits';
@@ -8,8 +8,6 @@ import { readBookingReply, readClientAddress, readFreeDates, readHouseCallPositi
 import { readDeleteRequestReply, readLoginReply, readTokenPair } from './auth';
 import { readNewPatientReply, readPatients } from './patients';
 import { readCloudConfiguration } from './config';
-
-jest.mock('valibot', () => jest.requireActual('./valibot.subset'));
 
 const clinic = {
   id: 1,
@@ -43,6 +41,7 @@ const tables: Table[] = [
     [
       ['good', [clinic], [clinic]],
       ['holes and entries without an id', [null, clinic, 3, 'x', [], { label: 'без id' }, { id: null }], [clinic]],
+      ['ids as digits read as numbers, ids that are no number leave their clinic out', [{ ...clinic, id: '1' }, { ...clinic, id: 'x5' }, { ...clinic, id: ' 2 ' }], [clinic, { ...clinic, id: 2 }]],
       [
         'wrong types',
         [{ id: 7, label: 42, metro: { ru: 'Арбатская' }, metroColor: null, address: [], workTime: true, phone: 5, latitude: '55.7', longitude: {} }],
@@ -57,7 +56,19 @@ const tables: Table[] = [
       ['good', doctor, doctor],
       ['services an object', { ...doctor, services: { 0: doctor.services[0] } }, { ...doctor, services: [] }],
       ['holes in services and reviews', { ...doctor, services: [null, ...doctor.services, 'x'], reviews: [null] }, { ...doctor, reviews: [] }],
-      ['a service without a readable clinic or department', { ...doctor, services: [{ ...doctor.services[0], clinic: null }, { ...doctor.services[0], departmentId: {} }] }, { ...doctor, services: [] }],
+      [
+        'a service without a readable clinic or department is kept without it',
+        { ...doctor, services: [{ ...doctor.services[0], clinic: null }, { ...doctor.services[0], departmentId: {} }, { department: 'Кардиология', price: 900 }] },
+        {
+          ...doctor,
+          services: [
+            { department: 'Терапия', departmentId: 101, position: 'Терапевт', price: 2500 },
+            { department: 'Терапия', position: 'Терапевт', price: 2500, clinic },
+            { department: 'Кардиология', position: '', price: 900 },
+          ],
+        },
+      ],
+      ['a clinic id sent as its digits reads as the number the visits name', { ...doctor, services: [{ ...doctor.services[0], clinic: { ...clinic, id: '1' } }] }, doctor],
       [
         'wrong types',
         { id: 3, fullName: 42, isDocent: 'true', rating: '4.6', services: 'x', reviews: [{ patientName: {}, date: 1, textReview: null }], education: ['a'] },
@@ -72,6 +83,7 @@ const tables: Table[] = [
       ['good', { results: [{ id: 1, fullName: 'А Б В', degrees: [], rating: 0, onlineAppointment: true }], count: 1 }, { results: [{ id: 1, fullName: 'А Б В', degrees: [], rating: 0, onlineAppointment: true }], count: 1 }],
       ['holes', { results: [null, { id: 1 }, { fullName: 'без id' }], count: '12' }, { results: [{ id: 1, fullName: '', degrees: [], onlineAppointment: false }], count: 12 }],
       ['results no list', { results: 'x', count: null }, { results: [] }],
+      ['numbers: "x5" and "5x" are none, "1200.50" is 1200.5', { results: [{ id: 1, rating: 'x5', reviewsCount: '5x', initialAdmissionCost: '1200.50' }] }, { results: [{ id: 1, fullName: '', degrees: [], initialAdmissionCost: 1200.5, onlineAppointment: false }] }],
       ['positions with holes', { results: [{ id: 1, positions: ['Терапевт', null, 7], degrees: 'x' }] }, { results: [{ id: 1, fullName: '', positions: ['Терапевт', '7'], degrees: [], onlineAppointment: false }] }],
     ],
   ],
@@ -124,6 +136,11 @@ const tables: Table[] = [
         { appointments: [{ appointmentId: 1, label: '', timeslot: { time: '' }, hideTime: false, isHouseCall: false, approved: false, appointmentService: {} }] },
       ],
       ['appointments no list', { appointments: 'x' }, { appointments: [] }],
+      [
+        'a clinic id sent as its digits reads as the number the clinics have',
+        { appointments: [{ appointmentId: 1, appointmentService: { clinicId: '5', doctorId: '7' } }] },
+        { appointments: [{ appointmentId: 1, label: '', timeslot: { time: '' }, hideTime: false, isHouseCall: false, approved: false, appointmentService: { clinicId: 5, doctorId: '7' } }] },
+      ],
     ],
   ],
   [
@@ -131,6 +148,7 @@ const tables: Table[] = [
     readMedRecords,
     [
       ['holes and wrong types', [null, { medRecordId: 7001, recordLabel: 3, doctorId: {}, needReview: 'yes' }], [{ medRecordId: 7001, recordLabel: '3', recordDate: '', isHouseCall: false, isRepeatAppointmentAllowed: false, needReview: false }]],
+      ['a clinic id sent as its digits', [{ medRecordId: 7001, clinicId: '5' }], [{ medRecordId: 7001, clinicId: 5, recordLabel: '', recordDate: '', isHouseCall: false, isRepeatAppointmentAllowed: false, needReview: false }]],
     ],
   ],
   [
@@ -164,9 +182,19 @@ const tables: Table[] = [
     'promotion details',
     readPromotionInfo,
     [
-      ['empty details pass as they came', '', ''],
+      ['empty details read as none: the promotion stays listed without clinics', '', null],
+      ['null details', null, null],
+      ['an empty record of details', {}, null],
       ['details without clinic ids keep them missing', { details: '<p>x</p>' }, { details: '<p>x</p>', colorHex: '' }],
       ['holes in clinic ids', { clinicIds: [1, null, 2], details: 3, colorHex: '#F0F0F0' }, { clinicIds: [1, 2], details: '3', colorHex: '#F0F0F0' }],
+    ],
+  ],
+  [
+    'cancellation',
+    readCancelReply,
+    [
+      ['canceled false', { canceled: false }, { canceled: false }],
+      ['canceled "true" is not true', { canceled: 'true' }, { canceled: false }],
     ],
   ],
   ['coupons', readCoupons, [['holes', [null, { couponId: 'c-1', label: 5 }, {}], [{ couponId: 'c-1', label: '5', colorHex: '', dateFrom: '', dateTo: '' }]]]],
@@ -187,6 +215,11 @@ const tables: Table[] = [
           allFreeDates: ['2030-01-01'],
         },
       ],
+      [
+        'a schedule {}: its doctor and clinic read as empty records',
+        { schedules: [{}], allFreeDates: [] },
+        { schedules: [{ clinic: {}, doctor: { name: '', isDocent: false }, departmentServices: [], scheduleDates: [] }], allFreeDates: [] },
+      ],
       ['free days no list, schedules none', { schedules: null, allFreeDates: {} }, { schedules: [], allFreeDates: [] }],
       ['a free day that is a number is no day', { allFreeDates: [7, '2030-01-02'] }, { allFreeDates: ['2030-01-02'], schedules: [] }],
     ],
@@ -198,11 +231,27 @@ const tables: Table[] = [
     [
       ['an empty one stays empty', {}, {}],
       ['wrong types', { city: 5, street: {}, houseNumber: '12а', flatNumber: null }, { city: '5', houseNumber: '12а' }],
+      ['an empty text is no address, not a failed request', '', {}],
+      ['null is no address', null, {}],
     ],
   ],
-  ['patients', readPatients, [['holes', [null, { id: 'g-1', firstName: 'Мария' }, { id: 5 }], [{ id: 'g-1', firstName: 'Мария', lastName: '', middleName: '', dateOfBirth: '', isInternal: false }]]]],
+  [
+    'patients',
+    readPatients,
+    [
+      ['holes', [null, { id: 'g-1', firstName: 'Мария' }, { id: 5 }], [{ id: 'g-1', firstName: 'Мария', lastName: '', middleName: '', dateOfBirth: '', isInternal: false }]],
+      ['a patient whose id is "" is left out', [{ id: '', firstName: 'Никто' }, { id: 'g-1' }], [{ id: 'g-1', firstName: '', lastName: '', middleName: '', dateOfBirth: '', isInternal: false }]],
+    ],
+  ],
   ['token pair', readTokenPair, [['tokens no texts stay missing', { accessToken: 5, refreshToken: null }, { accessToken: '5' }]]],
-  ['deletion request', readDeleteRequestReply, [['wrong types', { confirmationId: 'd-1', codeLength: '6', resendTimeoutSec: 'soon' }, { confirmationId: 'd-1', codeLength: 6 }]]],
+  [
+    'deletion request',
+    readDeleteRequestReply,
+    [
+      ['wrong types', { confirmationId: 'd-1', codeLength: '6', resendTimeoutSec: 'soon' }, { confirmationId: 'd-1', codeLength: 6 }],
+      ['numbers with a letter are none', { confirmationId: 'd-1', codeLength: 'x5', resendTimeoutSec: '5x' }, { confirmationId: 'd-1' }],
+    ],
+  ],
 ];
 
 describe.each(tables)('%s', (_name, reader, cases) => {
@@ -216,13 +265,16 @@ describe.each(tables)('%s', (_name, reader, cases) => {
 
 describe('a reply of the wrong kind at its top fails as a failed request', () => {
   const lists: Reader<unknown>[] = [readClinics, readDivisions, readServicePrices, readMedRecords, readLabResults, readPromotions, readCoupons, readHouseCallPositions, readPatients];
-  const records: Reader<unknown>[] = [readDoctor, readDoctorSearch, readDepartmentSearch, readDepartment, readPatientAppointments, readMedRecordDetails, readCouponInfo, readFreeDates, readClientAddress, readTokenPair, readDeleteRequestReply];
+  const records: Reader<unknown>[] = [readDoctor, readDoctorSearch, readDepartmentSearch, readDepartment, readPatientAppointments, readMedRecordDetails, readCouponInfo, readFreeDates, readTokenPair, readDeleteRequestReply];
   test.each(['текст', 42, null, true])('a list due, %p sent', (reply) => {
     for (const reader of lists) expect(() => readReply(reader, reply)).toThrow('Сервер прислал неожиданный ответ');
     for (const reader of lists) expect(() => readReply(reader, { results: [] })).toThrow('Сервер прислал неожиданный ответ');
   });
   test.each(['текст', 42, null, [{ id: 1 }]])('a record due, %p sent', (reply) => {
     for (const reader of records) expect(() => readReply(reader, reply)).toThrow('Сервер прислал неожиданный ответ');
+  });
+  test.each(['текст', 42, [{ id: 1 }]])('an address due, %p sent', (reply) => {
+    expect(() => readReply(readClientAddress, reply)).toThrow('Сервер прислал неожиданный ответ');
   });
   test('free dates whose schedules are no list fail: the booking asks again', () => {
     expect(() => readReply(readFreeDates, { schedules: { clinic: 11 }, allFreeDates: [] })).toThrow('Сервер прислал неожиданный ответ');
@@ -232,7 +284,8 @@ describe('a reply of the wrong kind at its top fails as a failed request', () =>
     expect(readReply(readPatients, [])).toEqual([]);
   });
   test('replies of a request that was carried out read as empty records whatever they hold', () => {
-    for (const reader of [readBookingReply, readCancelReply, readLoginReply, readNewPatientReply] as Reader<unknown>[]) {
+    const carriedOut: Reader<unknown>[] = [readBookingReply, readCancelReply, readLoginReply, readNewPatientReply];
+    for (const reader of carriedOut) {
       expect(readReply(reader, '')).toEqual({});
       expect(readReply(reader, null)).toEqual({});
     }
@@ -249,6 +302,9 @@ describe('cloud configuration', () => {
   test('a good reply reads as it came', () => {
     expect(JSON.stringify(readCloudConfiguration(good))).toBe(JSON.stringify(good));
   });
+  test('flags true when exactly true', () => {
+    expect(readCloudConfiguration({ AppAvailabilitySettings: { AppEnabled: true, ShowLoginMessage: true } }).AppAvailabilitySettings).toEqual({ AppEnabled: true, ShowLoginMessage: true, LoginMessage: '' });
+  });
   test('flags true only when exactly true, a message no text empty, settings no records left out', () => {
     expect(
       readCloudConfiguration({ AppAvailabilitySettings: { AppEnabled: 'true', ShowLoginMessage: 1, LoginMessage: {} }, EndpointsSettings: 'x', FeedbackSettings: [] }),
@@ -257,12 +313,4 @@ describe('cloud configuration', () => {
   test.each(['x', null, [], {}, { AppAvailabilitySettings: 'да' }])('%p is no configuration', (reply) => {
     expect(() => readCloudConfiguration(reply)).toThrow('Сервер прислал неожиданный ответ');
   });
-});
-
-test('the shipped part of valibot is the one the readers need', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { build, OUT } = require('../../scripts/valibotSubset');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fs = require('node:fs');
-  return build().then((code: string) => expect(fs.readFileSync(OUT, 'utf8')).toBe(code));
 });

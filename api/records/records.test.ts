@@ -56,8 +56,12 @@ describe('coupon validity', () => {
     expect(isCouponValid({ dateFrom: local(now + from), dateTo: local(now + to) }, now)).toBe(valid);
   });
 
-  test('bad dates make a coupon invalid rather than throwing', () => {
-    expect(isCouponValid({ dateFrom: '', dateTo: 'soon' }, now)).toBe(false);
+  test.each([
+    ['both unreadable', '', 'soon'],
+    ['the start unreadable', 'soon', local(now + HOUR)],
+    ['the end unreadable', local(now - HOUR), '2026-02-31T10:00:00'],
+  ])('%s: not valid, and no throw', (_l, dateFrom, dateTo) => {
+    expect(isCouponValid({ dateFrom, dateTo }, now)).toBe(false);
   });
 });
 
@@ -82,7 +86,24 @@ describe('local date-times', () => {
     expect(parseLocalDateTime('2026-05-15')!.getTime()).toBe(new Date(2026, 4, 15).getTime());
   });
 
-  test.each(['2026-02-31T10:00:00', '15.05.2026', '', 'T10:00'])('%p is no date', (text) => {
+  test('fractional seconds are read', () => {
+    expect(parseLocalDateTime('2026-05-15T10:20:30.250')!.getTime()).toBe(new Date(2026, 4, 15, 10, 20, 30, 250).getTime());
+  });
+
+  test.each([
+    ['UTC', '2027-01-05T07:00:00Z'],
+    ['Moscow', '2027-01-05T10:00:00+03:00'],
+    ['another zone, no colon', '2027-01-05T02:00:00-0500'],
+    ['fraction and a zone', '2027-01-05T07:00:00.000Z'],
+  ])('a time with a zone (%s) is that instant on the clinics\' clock, as the zone-less ones are read', (_l, text) => {
+    expect(parseLocalDateTime(text)!.getTime()).toBe(parseLocalDateTime('2027-01-05T10:00:00')!.getTime());
+  });
+
+  test('a zone that moves the instant across midnight moves the day', () => {
+    expect(parseLocalDateTime('2027-01-05T22:30:00Z')!.getTime()).toBe(new Date(2027, 0, 6, 1, 30).getTime());
+  });
+
+  test.each([null, undefined, 5, '2026-02-31T10:00:00', '2024-02-31', '15.05.2026', '', 'T10:00', '2026-05-15T24:00:00', '2026-05-15T10:00:00+3'])('%p is no date', (text) => {
     expect(parseLocalDateTime(text)).toBeNull();
   });
 });

@@ -30,17 +30,24 @@ export function isId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+const own = (members: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(members, key);
+
 /**
- * The members of `read` in the order `input` had them, then any the reader added; members the
- * reader left without a value are dropped. A good reply thus keeps its order, which shows when
- * it is stored as JSON or sent back whole.
+ * Puts the members of `input` that the reader does not know back beside the ones it read, all
+ * in the order `input` had them, then any the reader added; members read as nothing are
+ * dropped. A good reply thus keeps its order, which shows when it is stored as JSON or sent back
+ * whole. `read` is the reader's own fresh record, so it is set in place and keeps its type.
  */
-export function inInputOrder(input: Record<string, unknown>, read: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const own = (key: string) => Object.prototype.hasOwnProperty.call(read, key) && read[key] !== undefined;
-  for (const key of Object.keys(input)) if (own(key)) out[key] = read[key];
-  for (const key of Object.keys(read)) if (own(key) && !Object.prototype.hasOwnProperty.call(out, key)) out[key] = read[key];
-  return out;
+export function inInputOrder<T extends Record<string, unknown>>(input: Record<string, unknown>, read: T): T {
+  const members: Record<string, unknown> = read;
+  const taken = { ...members };
+  for (const key of Object.keys(members)) delete members[key];
+  for (const key of Object.keys(input)) {
+    const value = own(taken, key) ? taken[key] : input[key];
+    if (value !== undefined) members[key] = value;
+  }
+  for (const key of Object.keys(taken)) if (!own(input, key) && taken[key] !== undefined) members[key] = taken[key];
+  return read;
 }
 
 export class UnreadableReplyError extends Error {

@@ -127,3 +127,12 @@ test('the mode switch is a tab list whose shown mode is the selected tab', async
   await waitFor(() => expect(store.getState().isLoading).toBe(false));
 });
 
+
+test('a free-date schedule {} reads with an empty doctor and clinic, and the tab draws its rows', async () => {
+  backend.fail({ path: '/timeslots/freedates', status: 200, raw: JSON.stringify({ schedules: [{}], allFreeDates: [] }), count: 100 });
+  const { free } = await mountTab();
+  expect(free().length).toBeGreaterThan(0);
+  expect(rowText('clinic')).toBe('Выберите клинику');
+  expect(rowText('service')).toBe('Выберите услугу');
+  expect(screen.getByTestId('mode-clinic')).toBeTruthy();
+});

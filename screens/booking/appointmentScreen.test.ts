@@ -245,6 +245,16 @@ describe('the house-call address, kept per patient', () => {
     expect(form.getState().homeAddress).toBe('г. Москва, ул. Тверская, дом 5');
   });
 
+  it('an empty address reply is no address, not a failed request: the stored address is not shown in its place', async () => {
+    await AsyncStorage.setItem(clientAddressKey(PATIENT), JSON.stringify({ ...lesnayaAddress, street: 'Тверская', flatNumber: 0 }));
+    backend.serve(addressPath(PATIENT), '');
+    const { model, form } = makeScreen();
+    await model.fetchSavedAddress(true);
+    expect(backend.requests(addressPath(PATIENT))).toHaveLength(1);
+    expect(form.getState().homeAddress).toBe(ADDRESS_PLACEHOLDER);
+    expect((console.log as jest.Mock).mock.calls.filter(([what]) => what === 'getClientAddress error')).toEqual([]);
+  });
+
   it('switching to a patient the back end has no address for keeps the address shown, under no one else\'s key', async () => {
     backend.serve(addressPath(PATIENT), lesnayaAddress);
     backend.serve(addressPath(OTHER), '', { count: 1 });

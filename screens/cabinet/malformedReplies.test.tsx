@@ -11,6 +11,7 @@ import type { PatientAppointment } from '../../api/records/visits';
 import type { CouponItem } from '../../api/records/offers';
 import { store } from '../../store';
 import { fetchClinics } from '../../store/modules/clinics';
+import { getPatientAppointments } from '../../store/modules/records';
 import { setActiveUserGuid, setPatients } from '../../store/modules/user';
 import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } from '../../testSupport/cabinetStore';
 import { fakeNavigation, fillStore, renderWithStore } from '../../testSupport/cabinetHarness';
@@ -18,6 +19,7 @@ import { answerWith, backendBody, useBackendStore } from '../../testSupport/test
 import Coupon from './Coupon';
 import Record from './Record';
 import RecordInner from './RecordInner';
+import RecordOld from './RecordOld';
 
 jest.mock('../../platform/navigation/navigateTo', () => ({ navigateTo: jest.fn() }));
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn(), setCrashUser: jest.fn(), startCrashReporting: jest.fn() }));
@@ -128,5 +130,52 @@ describe('past-visit details broken inside', () => {
     renderInStore(h, <RecordInner navigation={nav} route={{ params: { recordData: pastVisit({ medRecordId: 7001, needReview: false }) } }} />);
     await waitFor(() => expect(screen.queryByTestId('record-sections')).not.toBeNull());
     expect(sectionTexts()).toEqual(texts);
+  });
+});
+
+describe('ids and times sent in another form than the back end writes them', () => {
+  const appointmentsPath = `/appointments/${PATIENTS.maria}`;
+  const medrecordsPath = `/medrecords/${PATIENTS.maria}`;
+
+  async function loadVisits() {
+    fillStore(h);
+    await expect(h.store.dispatch(fetchClinics())).resolves.toBe('Done');
+    await h.store.dispatch(getPatientAppointments(PATIENTS.maria));
+    return h.store.getState().records;
+  }
+
+  test('clinic ids as their digits in the clinic list, the visits and the past visits: both cards find the clinic and draw its address', async () => {
+    const clinics = await backendBody(h, '/clinics');
+    answerWith(h, '/clinics', clinics.map((c: { id: number }) => ({ ...c, id: String(c.id) })));
+    const upcoming = await backendBody(h, appointmentsPath);
+    answerWith(h, appointmentsPath, { ...upcoming, appointments: [{ ...visit, appointmentService: { ...visit.appointmentService, clinicId: '1' } }] });
+    const past = await backendBody(h, medrecordsPath);
+    answerWith(h, medrecordsPath, past.map((r: object) => ({ ...r, clinicId: '1' })));
+    const { records, recordsOld } = await loadVisits();
+
+    const view = renderWithStore(h, <Record recordData={records[0]} navigation={fakeNavigation()} lastnotifyRecord="" flushLastNotify={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent(/Соколова/));
+    expect(screen.getByText('Москва, ул. Таганская, д. 24, стр. 1')).toBeTruthy();
+    view.unmount();
+
+    renderInStore(h, <RecordOld recordData={recordsOld[0]} navigation={screenNavigation()} />);
+    await waitFor(() => expect(screen.queryByText('Соколова Анна Викторовна')).not.toBeNull());
+    expect(screen.getByText(/Москва, ул\. Таганская, д\. 24, стр\. 1/)).toBeTruthy();
+  });
+
+  test('a visit time with a zone: the card shows its date and time on the clinics\' clock, the time left and "Я приду"', async () => {
+    const start = Date.now() + 3 * 3600_000;
+    const zoned = new Date(start).toISOString().replace(/\.\d{3}Z$/, 'Z');
+    const upcoming = await backendBody(h, appointmentsPath);
+    answerWith(h, appointmentsPath, { ...upcoming, appointments: [{ ...visit, timeslot: { time: zoned } }] });
+    const { records } = await loadVisits();
+
+    renderWithStore(h, <Record recordData={records[0]} navigation={fakeNavigation()} lastnotifyRecord="" flushLastNotify={jest.fn()} />);
+    const moscow = new Date(start + 3 * 3600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(screen.getByTestId('visit-date')).toHaveTextContent(new RegExp(`^[а-я]{2}, ${pad(moscow.getUTCDate())}\\.${pad(moscow.getUTCMonth() + 1)}\\.${moscow.getUTCFullYear()}$`));
+    expect(screen.getByTestId('visit-time')).toHaveTextContent(`${moscow.getUTCHours()}:${pad(moscow.getUTCMinutes())}`);
+    expect(screen.getByTestId('visit-deadline')).toHaveTextContent(/\S/);
+    expect(screen.getByTestId('visit-coming')).toBeTruthy();
   });
 });

@@ -91,10 +91,14 @@ export function ageTexts(service: Pick<DoctorService, 'minPatientAge' | 'maxPati
   return out;
 }
 
-/** The first service of each department name, in order of first appearance. */
-export function departmentRows(doctor: Partial<Doctor> | null | undefined): DoctorService[] {
+/** A service the department row can open: one that names its department. */
+type DepartmentService = DoctorService & { departmentId: Id };
+const hasDepartment = (s: DoctorService): s is DepartmentService => isSetId(s.departmentId);
+
+/** The first service of each department name, in order of first appearance; a service without a department id has no row. */
+export function departmentRows(doctor: Partial<Doctor> | null | undefined): DepartmentService[] {
   const seen = new Set<string>();
-  return serviceList(doctor).filter((s) => {
+  return serviceList(doctor).filter(hasDepartment).filter((s) => {
     const key = String(s.department ?? '');
     if (seen.has(key)) return false;
     seen.add(key);

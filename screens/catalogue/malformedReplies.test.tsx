@@ -15,7 +15,7 @@ import { fetchClinics } from '../../store/modules/clinics';
 import { fetchDoctorById } from '../../store/modules/doctors';
 import { getDepartment } from '../../store/modules/departments';
 import { PROMOTIONS_KEY } from '../../store/promotionsStore';
-import { answerWith, backendBody, useBackendStore } from '../../testSupport/testBackendStore';
+import { answerWith, backendBody, received, useBackendStore } from '../../testSupport/testBackendStore';
 import Clinics from './Clinics';
 import Doctors from './Doctors';
 import DoctorsInner from './DoctorsInner';
@@ -128,5 +128,41 @@ describe('texts that are objects', () => {
     render(<Promotion navigation={{}} />);
     await settle();
     expect(screen.getAllByTestId(/^promotion-card-/)).toHaveLength(promos.length);
+  });
+});
+
+describe('a doctor whose services lack a part', () => {
+  const item: DoctorListItem = { id: 1, fullName: 'Соколова Анна Викторовна', degrees: [], rating: 5, onlineAppointment: true };
+  async function showDoctor(services: (base: Record<string, unknown>) => unknown[]) {
+    await h.store.dispatch(fetchClinics());
+    const doctor = await backendBody(h, '/doctors/1');
+    answerWith(h, '/doctors/1', { ...doctor, services: services(doctor.services[0]) });
+    await h.store.dispatch(fetchDoctorById(1));
+    show(<DoctorsInner navigation={navigation} route={{ params: { docMainData: item } }} />);
+    await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
+    await settle();
+  }
+  const withoutDepartment = ({ departmentId: _left, ...rest }: Record<string, unknown>) => rest;
+
+  test('a service without its department id keeps its price and its clinic block, only its department row is gone', async () => {
+    await showDoctor((base) => [
+      { ...withoutDepartment(base), department: 'Терапия', price: 900 },
+      { ...base, department: 'Кардиология', price: 1500, clinic: { ...(base.clinic as object), id: 2, label: 'Вторая клиника' } },
+    ]);
+    expect(screen.getByTestId('doctor-price')).toHaveTextContent('Стоимость первичного приема900 руб.');
+    expect(screen.getByTestId(`doctor-clinic-${(await backendBody(h, '/doctors/1')).services[0].clinic.id}`)).toBeTruthy();
+    expect(screen.getByTestId('doctor-clinic-2')).toBeTruthy();
+    expect(screen.getByTestId('doctor-department-0')).toHaveTextContent(/^Кардиология/);
+    expect(screen.queryByTestId('doctor-department-1')).toBeNull();
+    // the similar doctors come from the first service's department, which is not known
+    expect(received(h, '/doctors').filter((r) => 'search.departmentId' in r.query)).toEqual([]);
+  });
+
+  test('a service whose clinic is null keeps its price and its department row, only its clinic block is gone', async () => {
+    await showDoctor((base) => [{ ...base, department: 'Терапия', price: 900, clinic: null }, { ...base, department: 'Кардиология', price: 1500 }]);
+    expect(screen.getByTestId('doctor-price')).toHaveTextContent('Стоимость первичного приема900 руб.');
+    expect(screen.getByTestId('doctor-department-0')).toHaveTextContent(/^Терапия/);
+    expect(screen.getByTestId('doctor-department-1')).toHaveTextContent(/^Кардиология/);
+    expect(screen.getAllByTestId(/^doctor-clinic-/)).toHaveLength(1);
   });
 });

@@ -106,6 +106,17 @@ describe('doctors/searchDoctors', () => {
     expect(h.store.getState().doctors.initialDocs).toHaveLength(10);
   });
 
+  test('a page answered with 5,000 doctors keeps the first 10, asks 10 photos and says so in the console', async () => {
+    const doctors = h.backend.state.data.doctors;
+    const results = Array.from({ length: 5000 }, (_, i) => ({ ...doctors[i % doctors.length], id: 100000 + i }));
+    h.backend.fail({ path: '/doctors', status: 200, raw: JSON.stringify({ results, count: 5000 }) });
+    const log = jest.spyOn(console, 'log');
+    await expect(h.store.dispatch(searchDoctors({ search: {} }))).resolves.toBe('done');
+    expect(h.store.getState().doctors.initialDocs.map((d) => d.id)).toEqual(results.slice(0, 10).map((d) => d.id));
+    expect(received(h, /^\/doctors\/[^/]+\/avatar$/)).toHaveLength(10);
+    expect(log).toHaveBeenCalledWith('getDoctors: 5000 doctors for a page of 10, the first 10 kept');
+  });
+
   test('a failed search gives no value and keeps the doctors listed so far', async () => {
     await h.store.dispatch(searchDoctors({ search: {} }));
     h.backend.fail({ path: '/doctors', status: 500 });

@@ -191,7 +191,7 @@ export const fetchDoctorById =
     try {
       const reply = await api.getDoctorById(doctorId);
       const doctor = reply.data;
-      const b64Photo = await fetchDoctorPhoto(apiRoot, doctor.id);
+      const b64Photo = await fetchDoctorPhoto(apiRoot, doctor.id ?? doctorId);
       dispatch(setSingleDoctor({ ...doctor, b64Photo }));
       return 'done';
     } catch (e) {

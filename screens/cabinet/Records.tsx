@@ -16,10 +16,15 @@ import { ListedRecordOld } from './RecordOld';
 import VisitSheet, { VisitSheetsContext, type SheetOpening, type VisitSheetsHost } from './VisitSheet';
 import { VisitDoctorsContext, useCardDoctor, type DoctorWant, type VisitDoctors } from './visitDoctors';
 import { useOwnDoctors } from './useOwnDoctors';
+import { visitRowHeight } from './visitRowHeights';
 import { visitRows, type VisitRow } from './visitRows';
 import { getDeadlineTime, sameAppointment } from './visitTime';
 
 export const REFRESH_INTERVAL_MS = 60_000;
+
+// The drawn window: a few screens around the one shown, grown a screenful at a time. A fast scroll
+// leaves it at once, so a wider window only means more cards to drop and draw at each jump.
+const LIST_WINDOW = { windowSize: 5, maxToRenderPerBatch: 6, initialNumToRender: 8, updateCellsBatchingPeriod: 30 } as const;
 
 type ListProps = Pick<FlatListProps<VisitRow>, 'ListHeaderComponent' | 'ListFooterComponent' | 'style' | 'contentContainerStyle' | 'testID'>;
 
@@ -148,7 +153,15 @@ export default function Records({ navigation, lastnotifyRecord, flushLastNotify,
     <VisitDoctorsContext.Provider value={doctors}>
       <VisitSheetsContext.Provider value={host}>
         <View style={styles.fill} testID={shown ? 'records' : undefined}>
-          <GScroll data={rows} renderItem={renderItem} keyExtractor={rowKey} onRefresh={onRefresh} {...list} />
+          <GScroll
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={rowKey}
+            estimatedRowHeight={visitRowHeight}
+            onRefresh={onRefresh}
+            {...LIST_WINDOW}
+            {...list}
+          />
           {sheets.map((r) => (
             <HeldSheet
               key={r.key}

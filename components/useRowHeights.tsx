@@ -1,0 +1,77 @@
+// The item layout of a list whose rows' heights are known by kind: an estimate per row until the
+// row is drawn, its measured height after. The list's own cell is kept (the same view, style and
+// focus handler), only measured; the header is measured too, since every offset counts from the
+// top of the content.
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import { rowHeights } from './rowHeights';
+
+export type RowHeightProps<T> = {
+  /** a row's height before it is first drawn; without it the list measures rows as it draws them */
+  estimatedRowHeight?: (row: T) => number;
+};
+
+type Overrides<T> = Pick<FlatListProps<T>, 'getItemLayout' | 'CellRendererComponent' | 'ListHeaderComponent'>;
+
+type CellProps<T> = { item: T; index: number; cellKey?: string; style?: any; onLayout?: (e: LayoutChangeEvent) => void; children?: React.ReactNode };
+
+const nextFrame = (f: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(f) : setTimeout(f, 16));
+
+export function useRowHeights<T>({ estimatedRowHeight, keyExtractor, ListHeaderComponent }: FlatListProps<T> & RowHeightProps<T>): Overrides<T> {
+  const keyOf = useRef(keyExtractor);
+  keyOf.current = keyExtractor;
+  const estimate = useRef(estimatedRowHeight);
+  estimate.current = estimatedRowHeight;
+  const [heights] = useState(() =>
+    rowHeights<T>(
+      (row, i) => (keyOf.current ? keyOf.current(row, i) : String(i)),
+      (row) => estimate.current?.(row) ?? 0,
+    ),
+  );
+  // measurements during one frame redraw the list once, with the rows after them moved
+  const [version, setVersion] = useState(0);
+  const pending = useRef(false);
+  const redraw = useCallback(() => {
+    if (pending.current) return;
+    pending.current = true;
+    nextFrame(() => {
+      pending.current = false;
+      setVersion((v) => v + 1);
+    });
+  }, []);
+
+  const getItemLayout = useCallback(
+    (data: ArrayLike<T> | null | undefined, index: number) => heights.layout(data, index),
+    // a new function is what makes the list place its rows again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [heights, version],
+  );
+
+  const CellRendererComponent = useMemo(
+    () =>
+      function MeasuredCell({ item, index, cellKey: _cellKey, onLayout, children, ...cell }: CellProps<T>) {
+        const measure = (e: LayoutChangeEvent) => {
+          onLayout?.(e);
+          if (heights.measured(item, index, e.nativeEvent.layout.height)) redraw();
+        };
+        return (
+          <View {...cell} onLayout={measure}>
+            {children}
+          </View>
+        );
+      },
+    [heights, redraw],
+  );
+
+  const header = useMemo(() => {
+    if (!ListHeaderComponent) return ListHeaderComponent;
+    const measure = (e: LayoutChangeEvent) => {
+      if (heights.header(e.nativeEvent.layout.height)) redraw();
+    };
+    const Given = ListHeaderComponent as React.ComponentType;
+    return <View onLayout={measure}>{React.isValidElement(ListHeaderComponent) ? ListHeaderComponent : <Given />}</View>;
+  }, [ListHeaderComponent, heights, redraw]);
+
+  if (!estimatedRowHeight) return {};
+  return { getItemLayout, CellRendererComponent: CellRendererComponent as FlatListProps<T>['CellRendererComponent'], ListHeaderComponent: header };
+}

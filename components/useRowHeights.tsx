@@ -2,7 +2,7 @@
 // row is drawn, its measured height after. The list's own cell is kept (the same view, style and
 // focus handler), only measured; the header is measured too, since every offset counts from the
 // top of the content.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 import { rowHeights } from './rowHeights';
 
@@ -15,7 +15,7 @@ type Overrides<T> = Pick<FlatListProps<T>, 'getItemLayout' | 'CellRendererCompon
 
 type CellProps<T> = { item: T; index: number; cellKey?: string; style?: any; onLayout?: (e: LayoutChangeEvent) => void; children?: React.ReactNode };
 
-const nextFrame = (f: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(f) : setTimeout(f, 16));
+const SETTLE_MS = 100;
 
 export function useRowHeights<T>({ estimatedRowHeight, keyExtractor, ListHeaderComponent }: FlatListProps<T> & RowHeightProps<T>): Overrides<T> {
   const keyOf = useRef(keyExtractor);
@@ -28,17 +28,15 @@ export function useRowHeights<T>({ estimatedRowHeight, keyExtractor, ListHeaderC
       (row) => estimate.current?.(row) ?? 0,
     ),
   );
-  // measurements during one frame redraw the list once, with the rows after them moved
+  // Every draw of the list reads the latest measures, and a scroll draws it often; a list left
+  // alone is drawn again once its measures have settled, so its spacers match what was drawn.
   const [version, setVersion] = useState(0);
-  const pending = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const redraw = useCallback(() => {
-    if (pending.current) return;
-    pending.current = true;
-    nextFrame(() => {
-      pending.current = false;
-      setVersion((v) => v + 1);
-    });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setVersion((v) => v + 1), SETTLE_MS);
   }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const getItemLayout = useCallback(
     (data: ArrayLike<T> | null | undefined, index: number) => heights.layout(data, index),

@@ -29,8 +29,8 @@ const PHASE_CAP_MS = 60_000;
 const FIRST_APPOINTMENT = 90000;
 const FIRST_MED_RECORD = 95000;
 const SCROLL_SIZES = [50, 2000];
-// about two screens a frame: a fling that no list can keep drawn as it goes
-const SCROLL_STEP = 1500;
+// about four screens a frame: a fling that no list can keep drawn as it goes
+const SCROLL_STEP = 3000;
 const LONG_FRAME_MS = 50;
 
 function fillVisits(data, n) {

@@ -112,16 +112,17 @@ test.describe('a long visits list', () => {
   test('cards taller than their kind are drawn whole, the next card below them', async ({ app }) => {
     for (const id of [`visit-${FIRST_APPOINTMENT + TALL[0]}`, `past-visit-${FIRST_MED_RECORD + TALL[0]}`]) {
       const card = app.getByTestId(id);
-      // big steps: the card's part of the list is reached without drawing what lies before it
-      await expect
-        .poll(
-          async () => {
-            if ((await card.count()) === 0) await scrollBy(app, 4000);
-            return card.count();
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(1);
+      // steps of most of a screen, each drawn at once: the card's part of the list is reached
+      // without the list ever growing to it, and no step skips the card
+      const found = await scroller(app).evaluate(async (el, testId) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (let i = 0; i < 400 && !document.querySelector(`[data-testid="${testId}"]`); i++) {
+          el.scrollTop += 600;
+          await frame();
+        }
+        return document.querySelector(`[data-testid="${testId}"]`) !== null;
+      }, id);
+      expect(found, `${id} reached`).toBe(true);
       await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await scrollBy(app, 0);
       await expect(card).toBeInViewport({ ratio: 1 });

@@ -2,7 +2,7 @@
 // row is drawn, its measured height after. The list's own cell is kept (the same view, style and
 // focus handler), only measured; the header is measured too, since every offset counts from the
 // top of the content.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 import { rowHeights } from './rowHeights';
 
@@ -48,12 +48,20 @@ export function useRowHeights<T>({ estimatedRowHeight, keyExtractor, ListHeaderC
   const CellRendererComponent = useMemo(
     () =>
       function MeasuredCell({ item, index, cellKey: _cellKey, onLayout, children, ...cell }: CellProps<T>) {
+        const node = useRef<View>(null);
+        // On the web a layout event comes a frame and a timer after the row is drawn, and a row
+        // that a fast scroll drops by then is never measured: its height is read before the
+        // paint instead, so the place of every row that was on the screen is known.
+        useLayoutEffect(() => {
+          const drawn = node.current as unknown as { offsetHeight?: unknown } | null;
+          if (typeof drawn?.offsetHeight === 'number' && heights.measured(item, index, drawn.offsetHeight)) redraw();
+        }, [item, index]);
         const measure = (e: LayoutChangeEvent) => {
           onLayout?.(e);
           if (heights.measured(item, index, e.nativeEvent.layout.height)) redraw();
         };
         return (
-          <View {...cell} onLayout={measure}>
+          <View {...cell} ref={node} onLayout={measure}>
             {children}
           </View>
         );

@@ -13,8 +13,9 @@ const N = 300;
 const FIRST_APPOINTMENT = 90000;
 const FIRST_MED_RECORD = 95000;
 const LONG = ' с осмотром, консультацией, ультразвуковым исследованием и расшифровкой анализов';
-// cards far down the list, never drawn before the jump that reaches them, and the last ones
-const TALL = [Math.floor(N / 2), N - 1];
+// a stretch of cards far down the list, never drawn before the steps that reach them, and the last ones
+const MIDDLE = Math.floor(N / 2);
+const TALL = [...Array.from({ length: 21 }, (_, i) => MIDDLE - 10 + i), N - 1];
 
 /** Мария gets N upcoming and N past visits; the ones at TALL carry labels of several lines. */
 function fillVisits(backend: Backend) {
@@ -110,7 +111,7 @@ test.describe('a long visits list', () => {
   });
 
   test('cards taller than their kind are drawn whole, the next card below them', async ({ app }) => {
-    for (const id of [`visit-${FIRST_APPOINTMENT + TALL[0]}`, `past-visit-${FIRST_MED_RECORD + TALL[0]}`]) {
+    for (const id of [`visit-${FIRST_APPOINTMENT + MIDDLE}`, `past-visit-${FIRST_MED_RECORD + MIDDLE}`]) {
       const card = app.getByTestId(id);
       // steps of most of a screen, each drawn at once: the card's part of the list is reached
       // without the list ever growing to it, and no step skips the card
@@ -134,6 +135,13 @@ test.describe('a long visits list', () => {
       expect(mine!.bottom - mine!.top).toBeGreaterThan(0);
       expect(next, `a card under ${id}`).toBeDefined();
       await saveScreen(app, `visits scroll - tall card ${id}`);
+      // on through the tall ones: the rows that leave the window keep their place, so the card
+      // moves with the scroll and nothing else
+      const top = async () => (await card.boundingBox())!.y;
+      const before = await top();
+      for (let i = 0; i < 6; i++) await scrollBy(app, 50);
+      await app.waitForTimeout(300);
+      expect(before - (await top())).toBeCloseTo(300, 0);
     }
   });
 });

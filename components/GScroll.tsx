@@ -3,10 +3,12 @@
 // itself refreshing: the work that a pull starts shows as the full-screen spinner.
 import React from 'react';
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { useRowHeights, type RowHeightProps } from './useRowHeights';
 
-export type GScrollProps<T> = FlatListProps<T> & { onRefresh: () => void };
+export type GScrollProps<T> = FlatListProps<T> & RowHeightProps<T> & { onRefresh: () => void };
 
-export default function GScroll<T>({ onRefresh, ...rest }: GScrollProps<T>) {
+export default function GScroll<T>({ onRefresh, estimatedRowHeight, ...rest }: GScrollProps<T>) {
+  const layout = useRowHeights({ ...rest, estimatedRowHeight });
   const refresh = () => {
     onRefresh();
     console.log('do refresh');
@@ -17,6 +19,7 @@ export default function GScroll<T>({ onRefresh, ...rest }: GScrollProps<T>) {
       bounces
       alwaysBounceVertical
       {...rest}
+      {...layout}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
     />
   );

@@ -4,10 +4,12 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList } from 'react-native';
 import type { GScrollProps } from './GScroll';
 import { pullTracker } from './pullToRefresh';
+import { useRowHeights } from './useRowHeights';
 
 export type { GScrollProps };
 
-export default function GScroll<T>({ onRefresh, ...rest }: GScrollProps<T>) {
+export default function GScroll<T>({ onRefresh, estimatedRowHeight, ...rest }: GScrollProps<T>) {
+  const layout = useRowHeights({ ...rest, estimatedRowHeight });
   const scroll = useRef<FlatList<T>>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
@@ -43,6 +45,6 @@ export default function GScroll<T>({ onRefresh, ...rest }: GScrollProps<T>) {
   }, []);
 
   return (
-    <FlatList ref={scroll} showsVerticalScrollIndicator={false} {...rest} />
+    <FlatList ref={scroll} showsVerticalScrollIndicator={false} {...rest} {...layout} />
   );
 }

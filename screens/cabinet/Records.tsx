@@ -16,10 +16,17 @@ import { ListedRecordOld } from './RecordOld';
 import VisitSheet, { VisitSheetsContext, type SheetOpening, type VisitSheetsHost } from './VisitSheet';
 import { VisitDoctorsContext, useCardDoctor, type DoctorWant, type VisitDoctors } from './visitDoctors';
 import { useOwnDoctors } from './useOwnDoctors';
+import { visitRowHeight } from './visitRowHeights';
 import { visitRows, type VisitRow } from './visitRows';
 import { getDeadlineTime, sameAppointment } from './visitTime';
 
 export const REFRESH_INTERVAL_MS = 60_000;
+
+// The drawn window: a screen above and below the one shown, grown four rows a batch. A fast
+// scroll leaves any window at once and the rows on the screen are drawn first whatever its size,
+// so a wider window only means more cards to drop and draw at each jump (the bench's longest
+// frame halves from 21 screens to 3).
+const LIST_WINDOW = { windowSize: 3, maxToRenderPerBatch: 4, initialNumToRender: 8, updateCellsBatchingPeriod: 30 } as const;
 
 type ListProps = Pick<FlatListProps<VisitRow>, 'ListHeaderComponent' | 'ListFooterComponent' | 'style' | 'contentContainerStyle' | 'testID'>;
 
@@ -148,7 +155,15 @@ export default function Records({ navigation, lastnotifyRecord, flushLastNotify,
     <VisitDoctorsContext.Provider value={doctors}>
       <VisitSheetsContext.Provider value={host}>
         <View style={styles.fill} testID={shown ? 'records' : undefined}>
-          <GScroll data={rows} renderItem={renderItem} keyExtractor={rowKey} onRefresh={onRefresh} {...list} />
+          <GScroll
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={rowKey}
+            estimatedRowHeight={visitRowHeight}
+            onRefresh={onRefresh}
+            {...LIST_WINDOW}
+            {...list}
+          />
           {sheets.map((r) => (
             <HeldSheet
               key={r.key}

@@ -10,6 +10,9 @@
 // (or every card, if they are fewer), and the cards left alone for QUIET_MS, so that what they
 // load for themselves (their doctors) is in the figure. The time is that of the second frame
 // after the last change.
+// At 50 + 50 and 2,000 + 2,000, last in the session, a fast scroll to the end: the list's scroll
+// view moved by SCROLL_STEP pixels every frame until the last past card is in view, with the time
+// that took and the frames (requestAnimationFrame deltas in the page) while it went.
 // With `--base`, both trees in turn, the order turning each round. Runs on a local back end of
 // its own, whose demo patient gets the generated visits.
 const { createDevServer } = require('../../devserver/server');
@@ -25,6 +28,10 @@ const QUIET_MS = 500;
 const PHASE_CAP_MS = 60_000;
 const FIRST_APPOINTMENT = 90000;
 const FIRST_MED_RECORD = 95000;
+const SCROLL_SIZES = [50, 2000];
+// about four screens a frame: a fling that no list can keep drawn as it goes
+const SCROLL_STEP = 3000;
+const LONG_FRAME_MS = 50;
 
 function fillVisits(data, n) {
   const maria = PATIENT_IDS.maria;
@@ -161,6 +168,50 @@ const drawnScreen = ({ since, total, replies, quietMs, capMs }) =>
     requestAnimationFrame(tick);
   });
 
+/**
+ * Runs in the page: scrolls the list by `step` each frame until `lastId` is inside the scroll
+ * view and the view is at its end, then resolves with the time and the frames.
+ */
+const fastScroll = ({ step, lastId, capMs }) =>
+  new Promise((resolve) => {
+    const view = document.querySelector('[data-testid="home-scroll"]');
+    const frames = [];
+    const started = performance.now();
+    let previous = started;
+    const arrived = () => {
+      const last = document.querySelector(`[data-testid="${lastId}"]`);
+      if (!last) return false;
+      const r = last.getBoundingClientRect();
+      const box = view.getBoundingClientRect();
+      return r.bottom <= box.bottom + 1 && r.top >= box.top - 1 && view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+    };
+    const tick = (now) => {
+      frames.push(now - previous);
+      previous = now;
+      if (arrived()) {
+        resolve({ ms: now - started, frames });
+        return;
+      }
+      if (now - started > capMs) {
+        resolve({ ms: NaN, frames, timedOut: true });
+        return;
+      }
+      view.scrollTop = Math.min(view.scrollTop + step, view.scrollHeight);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      previous = now;
+      view.scrollTop += step;
+      requestAnimationFrame(tick);
+    });
+  });
+
+function frameFigures(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const median = sorted.length ? (sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2) : NaN;
+  return { medianFrame: median, longFrames: frames.filter((f) => f > LONG_FRAME_MS).length, longestFrame: sorted.length ? sorted[sorted.length - 1] : NaN };
+}
+
 const settled = (page) => page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
 
 async function measure(browser, tree, dev, n, distinctDoctors) {
@@ -216,7 +267,15 @@ async function measure(browser, tree, dev, n, distinctDoctors) {
     const dom = await domElements(page);
     const longest = await longestTask(page, sessionStart);
     const asks = (list) => ({ asked: list.length, distinct: new Set(list).size });
+
+    // after the figures above, which it would change
+    let scroll = { scrollMs: NaN, medianFrame: NaN, longFrames: NaN, longestFrame: NaN, scrollTimedOut: false };
+    if (SCROLL_SIZES.includes(n)) {
+      const done = await page.evaluate(fastScroll, { step: SCROLL_STEP, lastId: `past-visit-${FIRST_MED_RECORD + n - 1}`, capMs: PHASE_CAP_MS });
+      scroll = { scrollMs: done.ms, ...frameFigures(done.frames), scrollTimedOut: Boolean(done.timedOut) };
+    }
     return {
+      ...scroll,
       signInMs: signIn.ms,
       backMs: back.ms,
       pullMs: pull.ms,
@@ -231,7 +290,7 @@ async function measure(browser, tree, dev, n, distinctDoctors) {
       doctorsAskedPull: asks(doctorAsks.pull).asked,
       doctorsDistinctPull: asks(doctorAsks.pull).distinct,
       distinctDoctors,
-      timedOut: [signIn, back, pull].some((p) => p.timedOut),
+      timedOut: [signIn, back, pull].some((p) => p.timedOut) || scroll.scrollTimedOut,
     };
   } finally {
     await close();
@@ -288,6 +347,17 @@ async function run(context) {
           { label: '  of them distinct', values: med('doctorsDistinctPull'), format: count },
         ]).map(([line]) => [`  ${line}`, '']),
       );
+      if (SCROLL_SIZES.includes(n)) {
+        rows.push(
+          ...compareTable(labels, [
+            { label: `fast scroll to the end (${SCROLL_STEP} px a frame)`, values: med('scrollMs'), format: ms },
+            { label: '  median frame', values: med('medianFrame'), format: ms },
+            { label: `  frames over ${LONG_FRAME_MS} ms`, values: med('longFrames'), format: count },
+            { label: '  longest frame', values: med('longestFrame'), format: ms },
+          ]).map(([line]) => [`  ${line}`, '']),
+        );
+        rows.push([`  runs (ms), fast scroll: ${labels.map((l, i) => `${l} ${runsOf('scrollMs')[i]}`).join('; ')}`, '']);
+      }
       rows.push([`  runs (ms), sign-in: ${labels.map((l, i) => `${l} ${runsOf('signInMs')[i]}`).join('; ')}`, '']);
       rows.push([`  runs (ms), back: ${labels.map((l, i) => `${l} ${runsOf('backMs')[i]}`).join('; ')}`, '']);
       rows.push([`  runs (ms), pull: ${labels.map((l, i) => `${l} ${runsOf('pullMs')[i]}`).join('; ')}`, '']);

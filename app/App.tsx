@@ -9,7 +9,7 @@ import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
 import { askForScreensFile, fetchSlidePictures } from '../platform/startupFetch';
-import { ApiClient } from '../api/client';
+import { fetchCloudConfiguration } from '../api/cloudConfig';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
@@ -64,7 +64,8 @@ export function realServices(): StartupServices {
     getPasswordToken,
     getInstallationId,
     setEventClientId,
-    createApi: (root) => new ApiClient(null, root),
+    // The configuration's address is a build setting, whatever back-end root is stored.
+    createApi: () => ({ cloudParams: (params) => fetchCloudConfiguration(params) }),
     storage: AsyncStorage,
     setActiveUserGuid: startupCommits.setActiveUserGuid,
     setLoginState: startupCommits.setLoginState,

@@ -22,10 +22,10 @@ import LoadingVeil from './LoadingVeil';
 import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
 
 // Only the splash and the start-up steps are in this file; the store, the navigators and every
-// screen come as a file of their own, asked for now and run once the splash is on the screen, so
-// its long first run never holds the splash back. What the start commits to the store before
-// then is handed over first.
-askForScreensFile();
+// screen come as a file of their own, asked for once the splash's text is painted (until then
+// the fonts and the splash picture have the connection to themselves) and run once the whole
+// splash is on the screen, so its long first run never holds the splash back. What the start
+// commits to the store before then is handed over first.
 const startupCommits = deferredCommits();
 const appNavigators = new NavigatorsLoader(() =>
   import('./navigation/Navigators')
@@ -92,6 +92,9 @@ function Root({ services, navigators: loader }: RootProps) {
     (l) => loader.subscribe(l),
     () => loader.state,
   );
+
+  // The screens file is fetched from the moment the splash's text is on the screen.
+  useEffect(() => (state.fontsLoaded ? afterPaint(askForScreensFile) : undefined), [state.fontsLoaded]);
 
   // The screens file runs once the whole splash is painted, its picture too: a long task before
   // the picture's frame would hold the picture back. A picture that neither loads nor fails in

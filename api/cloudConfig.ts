@@ -20,7 +20,21 @@ export class ConfigRequestError extends Error {
 
 type Attempt = { data: unknown; status: number };
 
-async function attempt(address: string, timeoutMs: number): Promise<Attempt> {
+/** The part of the platform's fetch this request uses. */
+export type ConfigFetch = (
+  url: string,
+  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
+) => Promise<{ status: number; statusText: string; text(): Promise<string> }>;
+
+export type ConfigRequestOptions = {
+  /** the build setting unless told; start-up may hand another origin (the tests do) */
+  endpoint?: string;
+  timeoutMs?: number;
+  /** the platform's fetch unless told */
+  request?: ConfigFetch;
+};
+
+async function attempt(address: string, timeoutMs: number, request: ConfigFetch): Promise<Attempt> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -31,7 +45,7 @@ async function attempt(address: string, timeoutMs: number): Promise<Attempt> {
   const url = addRequestIdToUrl(address, newUuid());
   try {
     // No content type on a request without a body: the request stays simple, with no CORS preflight.
-    const reply = await fetch(url, { method: 'GET', headers: { Accept: 'application/json, text/plain, */*' }, signal: controller.signal });
+    const reply = await request(url, { method: 'GET', headers: { Accept: 'application/json, text/plain, */*' }, signal: controller.signal });
     const text = await reply.text();
     let data: unknown = text;
     try {
@@ -74,20 +88,18 @@ function failed(url: string, startedAt: number, status: number | '', statusText:
   });
 }
 
-/** The endpoint is a build setting; start-up may hand another origin (the tests do). */
 export async function fetchCloudConfiguration(
   params: CloudParams,
-  endpoint: string = settings.cloudConfigUrl,
-  timeoutMs: number = CONFIG_TIMEOUT_MS,
+  { endpoint = settings.cloudConfigUrl, timeoutMs = CONFIG_TIMEOUT_MS, request = fetch }: ConfigRequestOptions = {},
 ): Promise<{ data: CloudConfiguration; status: number }> {
   const address = `${endpoint.replace(/\/+$/, '')}/mobile/config?${urlParamBuilder(params)}`;
   let reply: Attempt;
   try {
-    reply = await attempt(address, timeoutMs);
+    reply = await attempt(address, timeoutMs, request);
   } catch (e) {
     // a read the server answered late, or one it did nothing with (408), goes once more
     if (!(e instanceof ConfigRequestError) || !(e.timedOut || e.status === 408)) throw e;
-    reply = await attempt(address, timeoutMs);
+    reply = await attempt(address, timeoutMs, request);
   }
   return { data: readCloudConfiguration(reply.data), status: reply.status };
 }

@@ -93,8 +93,19 @@ function Root({ services, navigators: loader }: RootProps) {
     () => loader.state,
   );
 
-  // The screens file is fetched from the moment the splash's text is on the screen.
-  useEffect(() => (state.fontsLoaded ? afterPaint(askForScreensFile) : undefined), [state.fontsLoaded]);
+  // The screens file is fetched once the splash's text is on the screen: the frame after the one
+  // that drew it, as a frame's own task ends before the browser has shown it.
+  useEffect(() => {
+    if (!state.fontsLoaded) return undefined;
+    let stopNext: (() => void) | undefined;
+    const stop = afterPaint(() => {
+      stopNext = afterPaint(askForScreensFile);
+    });
+    return () => {
+      stop();
+      stopNext?.();
+    };
+  }, [state.fontsLoaded]);
 
   // The screens file runs once the whole splash is painted, its picture too: a long task before
   // the picture's frame would hold the picture back. A picture that neither loads nor fails in

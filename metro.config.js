@@ -49,4 +49,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+
+// In the browser the HTML engine's packages take the parts of react-native-web they use from
+// components/htmlViewReactNative.web.js, not from its index: the HTML view's file then shares no
+// module with the screens file that the page would have to run at start.
+const HTML_ENGINE = /[\\/]node_modules[\\/](react-native-render-html|@native-html[\\/][^\\/]+|@jsamr[\\/][^\\/]+)[\\/]/;
+const HTML_ENGINE_REACT_NATIVE = path.join(__dirname, 'components', 'htmlViewReactNative.web.js');
+// On every platform, too, the engine's one import of ramda's index gets the one function it uses.
+const HTML_ENGINE_RAMDA = path.join(__dirname, 'components', 'htmlViewRamda.js');
+// the bundler's own alias has usually turned the name into the index's address by now
+const REACT_NATIVE_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const resolveBeforeHtmlEngine = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && REACT_NATIVE_NAMES.has(moduleName) && HTML_ENGINE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: HTML_ENGINE_REACT_NATIVE };
+  }
+  if (moduleName === 'ramda' && HTML_ENGINE.test(context.originModulePath)) return { type: 'sourceFile', filePath: HTML_ENGINE_RAMDA };
+  return resolveBeforeHtmlEngine(context, moduleName, platform);
+};
+
 module.exports = config;

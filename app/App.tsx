@@ -9,7 +9,7 @@ import { loadFonts } from '../platform/fonts';
 import { watchNetwork } from '../platform/network';
 import * as push from '../platform/push';
 import { askForScreensFile, fetchSlidePictures } from '../platform/startupFetch';
-import { ApiClient } from '../api/client';
+import { fetchCloudConfiguration } from '../api/cloudConfig';
 import { getAccessToken, getInstallationId, getPasswordToken } from '../api/tokens';
 import { setEventClientId } from '../api/analytics';
 import { applicationVersion } from '../api/device';
@@ -22,10 +22,10 @@ import LoadingVeil from './LoadingVeil';
 import { NAVIGATORS_FAILED, NavigatorsLoader, type NavigatorsModule } from './navigatorsLoader';
 
 // Only the splash and the start-up steps are in this file; the store, the navigators and every
-// screen come as a file of their own, asked for now and run once the splash is on the screen, so
-// its long first run never holds the splash back. What the start commits to the store before
-// then is handed over first.
-askForScreensFile();
+// screen come as a file of their own, asked for once the splash's text is painted (until then
+// the fonts and the splash picture have the connection to themselves) and run once the whole
+// splash is on the screen, so its long first run never holds the splash back. What the start
+// commits to the store before then is handed over first.
 const startupCommits = deferredCommits();
 const appNavigators = new NavigatorsLoader(() =>
   import('./navigation/Navigators')
@@ -64,7 +64,8 @@ export function realServices(): StartupServices {
     getPasswordToken,
     getInstallationId,
     setEventClientId,
-    createApi: (root) => new ApiClient(null, root),
+    // The configuration's address is a build setting, whatever back-end root is stored.
+    createApi: () => ({ cloudParams: (params) => fetchCloudConfiguration(params) }),
     storage: AsyncStorage,
     setActiveUserGuid: startupCommits.setActiveUserGuid,
     setLoginState: startupCommits.setLoginState,
@@ -91,6 +92,20 @@ function Root({ services, navigators: loader }: RootProps) {
     (l) => loader.subscribe(l),
     () => loader.state,
   );
+
+  // The screens file is fetched once the splash's text is on the screen: the frame after the one
+  // that drew it, as a frame's own task ends before the browser has shown it.
+  useEffect(() => {
+    if (!state.fontsLoaded) return undefined;
+    let stopNext: (() => void) | undefined;
+    const stop = afterPaint(() => {
+      stopNext = afterPaint(askForScreensFile);
+    });
+    return () => {
+      stop();
+      stopNext?.();
+    };
+  }, [state.fontsLoaded]);
 
   // The screens file runs once the whole splash is painted, its picture too: a long task before
   // the picture's frame would hold the picture back. A picture that neither loads nor fails in

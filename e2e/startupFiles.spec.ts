@@ -1,10 +1,13 @@
 import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
+import { openPromotionList } from './catalogueRoads';
 
 // The navigators and screens come as a file of their own, asked for as soon as the first one runs.
 const SCREENS_FILE = '**/_expo/static/js/web/Navigators-*.js';
 const SPLASH = 'Запуск личного кабинета клиник РАВУ';
 const SLIDE = 'html[data-route="auth/Slide"]';
+// The HTML view and its engine: a file of their own, asked for by the first page that draws an HTML text.
+const HTML_FILE = /\/HtmlTextView-[0-9a-f]+\.js$/;
 
 test.describe('start-up files', () => {
   test('a cold start shows the splash from the small first file, then the slide', async ({ app }) => {
@@ -71,5 +74,40 @@ test.describe('start-up files', () => {
     await expect(app.getByText('Далее')).toBeVisible();
     // The retry asked once more; nothing asked again by itself before it.
     expect(asked).toBe(failedAsks + 1);
+  });
+
+  test('the HTML view comes with the first page that draws an HTML text, its spinner in the text\'s place meanwhile', async ({ app, backend }) => {
+    const asked: string[] = [];
+    app.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await app.route('**/_expo/static/js/web/HtmlTextView-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // A signed-in start, the services tab and the promotion list draw no HTML text.
+    await openPromotionList(app, backend);
+    expect(asked.filter((p) => HTML_FILE.test(p))).toEqual([]);
+
+    const list = app.getByTestId('promotion-screen');
+    await list.getByTestId('promotion-card-306').scrollIntoViewIfNeeded();
+    await list.getByTestId('promotion-card-306').click();
+    const page = app.getByTestId('promo-page');
+    // the page is drawn around the text while the file is on its way
+    await expect(page.getByText('Консультация по телефону для новых пациентов')).toBeVisible();
+    await expect(page.getByTestId('html-text-loading')).toBeVisible();
+    await expect.poll(() => asked.filter((p) => HTML_FILE.test(p)).length).toBe(1);
+    await saveScreen(app, 'start-up files - HTML view on its way');
+    release();
+    await expect(page.getByTestId('promo-details')).toContainText('{{8 800 555-35-35}}');
+    await expect(page.getByRole('link', { name: '+7 (495) 123-45-67' })).toBeVisible();
+    await expect(page.getByTestId('html-text-loading')).toHaveCount(0);
+
+    // the next page draws its text at once, from the file already here
+    await page.getByTestId('promo-back').click();
+    await list.getByTestId('promotion-card-301').click();
+    await expect(app.getByTestId('promo-page').getByTestId('promo-details')).not.toBeEmpty();
+    await expect(app.getByTestId('html-text-loading')).toHaveCount(0);
+    expect(asked.filter((p) => HTML_FILE.test(p))).toHaveLength(1);
   });
 });

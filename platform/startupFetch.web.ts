@@ -1,6 +1,6 @@
 // The web page names in its head the screens file and the slide pictures (scripts/webPage.js).
-// The screens file is asked for as soon as the first script runs, after the files the splash
-// waits for are already on their way; it runs later, when the app imports it. The slide
+// The screens file is asked for once the splash's text is painted, so the files the splash
+// waits for have the connection to themselves; it runs later, when the app imports it. The slide
 // pictures are fetched while the splash shows, so the slide is drawn complete.
 function named(name: string): string[] {
   if (typeof document === 'undefined') return [];

@@ -9,6 +9,8 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('./build-web');
 
+const HTML_ENGINE = /node_modules\/(react-native-render-html|@native-html\/|htmlparser2|domhandler|domutils|dom-serializer|entities|ramda|urijs)\b/;
+
 const LATER = [
   /^\/screens\//,
   /^\/store\//,
@@ -23,6 +25,11 @@ const LATER = [
   /^\/api\/Api\.ts$/,
   /^\/api\/records\/read\.ts$/,
   /valibot/,
+  // the start-up's one request uses the platform's fetch; the app's HTTP client comes later
+  /node_modules\/axios\//,
+  // the HTML view and its engine come only with the first page that draws an HTML text
+  /^\/components\/HtmlTextView\.tsx$/,
+  HTML_ENGINE,
 ];
 
 let scratch: string;
@@ -58,6 +65,20 @@ describe('the web build\'s files', () => {
     expect(sources.some((s) => s.includes('node_modules/valibot/'))).toBe(true);
     expect(page).toContain(`<meta name="screens-file" content="/_expo/static/js/web/${navigators}">`);
     expect(page).not.toContain(`<script src="/_expo/static/js/web/${navigators}"`);
+  });
+
+  test('the HTML view and its engine come in a file of their own, named nowhere in the page', () => {
+    const holders = fs.readdirSync(js).filter((f) => f.endsWith('.js') && sourcesOf(f).some((s) => HTML_ENGINE.test(s)));
+    expect(holders).toHaveLength(1);
+    expect(holders[0]).toMatch(/^HtmlTextView-[0-9a-f]+\.js$/);
+    const sources = sourcesOf(holders[0]);
+    for (const held of ['react-native-render-html/', '@native-html/transient-render-engine/', '@native-html/css-processor/', 'htmlparser2/', 'entities/', 'ramda/', 'urijs/']) {
+      expect(sources.some((s) => s.includes(`node_modules/${held}`))).toBe(true);
+    }
+    expect(sources).toContain('/components/HtmlTextView.tsx');
+    expect(page).not.toContain(holders[0]);
+    // the screens file carries only the loader that asks for it
+    expect(sourcesOf(fs.readdirSync(js).find((f) => /^Navigators-[0-9a-f]+\.js$/.test(f))!)).toContain('/components/HtmlText.web.tsx');
   });
 
   test('the analytics SDK keeps a file of its own', () => {

@@ -4,8 +4,9 @@
 // script instead of after it has run. The fonts still gate the first paint (the start-up waits
 // for them); the preload only starts their fetch earlier. The addresses of the screens file and
 // of the slide pictures go into the head as well: the first script asks for the screens file
-// as soon as it has run (so it never takes the bandwidth of the files the splash waits for) and
-// runs it once the splash is drawn; the slide pictures are fetched while the splash shows.
+// once the splash's text is painted (so it never takes the bandwidth of the files the splash
+// waits for) and runs it once the splash is drawn; the slide pictures are fetched while the
+// splash shows.
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -3,7 +3,7 @@
 // (built from this project's own lock with the same export command) and a static page with one
 // text. Loads are interleaved (app, blank app, static page, in turn), each in a fresh context.
 // With `--base`, the base tree's build is a fourth page in the same turns.
-// Per load: the first text painted; the JavaScript the user waits for before it, twice: every
+// Per load: the first text painted (as the browser tells it, inside the window); the JavaScript the user waits for before it, twice: every
 // file fetched by then, whoever asked (script tags, the preloaded screens file, a fetch), and
 // apart the scripts that had run by then; the long tasks until one second after it, and the heap
 // after a collection at that moment. For the app also the slide's "Далее", which must come 3000
@@ -17,7 +17,14 @@ const MIN_RUNS = 7;
 const SETTLE_MS = 1000;
 
 // Runs in the page before its own scripts. performance.now() counts from the start of the
-// navigation; the second animation frame after a text appears comes after it was painted.
+// navigation. The first text is what a person sees first: the browser's own paint time (the
+// Element Timing API) of the first text painted inside the window with a box of its own. Every
+// element is marked for that API as it arrives: a mutation observer's callback runs before the
+// next paint. A text merely in the page is not yet seen (it waits for its frame, its font, its
+// layout), and a frame counted after it (two animation frames, as this bench once did) adds the
+// same 15-30 ms to every page and so flattens the ratio of a slow page to a fast one.
+// The slide's "Далее" is only compared with the 3000 ms of the splash: the second animation
+// frame after it appears is near enough.
 const PROBE = () => {
   const painted = (test) =>
     new Promise((resolve) => {
@@ -31,7 +38,28 @@ const PROBE = () => {
     });
   // innerText, not textContent: only rendered text counts (not the <noscript> notice).
   const text = () => (document.body && document.body.innerText) || '';
-  window.__firstText = painted(() => Boolean(text().trim()));
+  window.__firstText = new Promise((resolve) => {
+    const mark = (node) => {
+      if (node.nodeType !== 1) return;
+      node.setAttribute('elementtiming', 'bench');
+      for (const el of node.querySelectorAll('*')) el.setAttribute('elementtiming', 'bench');
+    };
+    const marker = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) mark(n);
+    });
+    marker.observe(document, { childList: true, subtree: true });
+    if (document.documentElement) mark(document.documentElement);
+    new PerformanceObserver((list, observer) => {
+      for (const e of list.getEntries()) {
+        const box = e.intersectionRect;
+        if (e.name !== 'text-paint' || !box || box.width <= 0 || box.height <= 0) continue;
+        observer.disconnect();
+        marker.disconnect();
+        resolve(e.renderTime || e.loadTime);
+        return;
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
   window.__slide = painted(() => /Далее/.test(text()));
   // a script's load event comes once it has run; it does not bubble, so it is caught on the way down
   window.__scriptsRun = [];

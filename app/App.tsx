@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { LogBox, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
+import PressShield from '../components/PressShield';
 import { showAlert } from '../platform/alert';
 import { setCrashTag, setCrashUser, startCrashReporting } from '../platform/crash';
 import { setDocumentLanguage } from '../platform/documentLanguage';
@@ -125,7 +126,7 @@ function Root({ services, navigators: loader }: RootProps) {
   return (
     <View style={styles.root}>
       {state.fontsLoaded ? (
-        <View style={styles.frame}>
+        <PressShield style={styles.frame}>
           {/* An open app whose navigators are still on their way keeps the splash: never a blank screen. */}
           {!state.isAppReady || (open && !navigators) ? <Intro onPictureSettled={onPictureSettled} /> : null}
           {navigators ? (
@@ -134,7 +135,7 @@ function Root({ services, navigators: loader }: RootProps) {
             </navigators.StoreProvider>
           ) : null}
           {!state.isConnected ? <NetStatus /> : null}
-        </View>
+        </PressShield>
       ) : null}
       <AlertHost />
     </View>

@@ -13,6 +13,7 @@ import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
 import PressOnce from '../../components/PressOnce';
 import { checkedState } from '../../components/a11yState';
+import { useRadioGroup } from '../../components/radioGroup';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
@@ -28,8 +29,9 @@ const starEmpty = require('../../assets/star_empty.png');
 type Props = { navigation: any; route: { params?: { recordData?: MedRecord } } };
 
 function StarRow({ rate, onRate, testID, label }: { rate: number; onRate: (star: number) => void; testID: string; label: string }) {
+  const radios = useRadioGroup(STARS, rate - 1, (i) => onRate(i + 1));
   return (
-    <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} {...radios.group}>
       {Array.from({ length: STARS }, (_, i) => i + 1).map((star) => (
         <TouchableOpacity
           key={star}
@@ -38,6 +40,7 @@ function StarRow({ rate, onRate, testID, label }: { rate: number; onRate: (star:
           accessibilityRole="radio"
           accessibilityLabel={`Оценка ${star} из ${STARS}`}
           {...checkedState(star === rate)}
+          {...radios.item(star - 1)}
           testID={`${testID}-${star}`}
         >
           <Image source={star <= rate ? starFull : starEmpty} style={styles.star} aria-hidden />

@@ -49,6 +49,21 @@ function dialogProps(label: string | undefined) {
   return { accessibilityViewIsModal: true };
 }
 
+// A sheet without a control of its own would leave the focus on the web modal's bare wrapper,
+// which no reader can name: its frame takes it instead, under the sheet's title. Only the script
+// puts the focus there; Tab never stops on it.
+function frameProps(label: string | undefined) {
+  if (Platform.OS !== 'web') return {};
+  return (label ? { tabIndex: -1, role: 'group', 'aria-label': label } : { tabIndex: -1 }) as object;
+}
+
+type DomLike = { contains?: (node: unknown) => boolean; focus?: () => void };
+
+function takeFocusIfLost(frame: DomLike | null) {
+  if (Platform.OS !== 'web' || !frame || typeof document === 'undefined') return;
+  if (!frame.contains?.(document.activeElement)) frame.focus?.();
+}
+
 /**
  * Every bottom sheet and every full-screen overlay of the app. The parent owns visibility:
  * a closing swipe only calls `swipeDown`, and neither a backdrop tap nor the back button
@@ -70,6 +85,7 @@ export default function ModalScroll({
   label,
 }: ModalScrollProps) {
   const scroll = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
   const [scrollOffset, setScrollOffset] = useState<number | undefined>(undefined);
   const offset = scrollOffset ?? 0;
   const swipes = Array.isArray(swipeDirection) ? swipeDirection.length > 0 : !!swipeDirection;
@@ -102,6 +118,7 @@ export default function ModalScroll({
       avoidKeyboard={false}
       onBackdropPress={nothing}
       onBackButtonPress={escape}
+      onModalShow={() => takeFocusIfLost(frame.current as unknown as DomLike)}
       // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
       customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
       {...dialogProps(label)}
@@ -113,7 +130,7 @@ export default function ModalScroll({
             <View style={styles.line} />
           </View>
         ) : null}
-        <View style={containerStyle}>
+        <View style={containerStyle} ref={frame} {...frameProps(label)}>
           <ScrollView
             ref={scroll}
             bounces={false}

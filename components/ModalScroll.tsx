@@ -50,18 +50,22 @@ function dialogProps(label: string | undefined) {
 }
 
 // A sheet without a control of its own would leave the focus on the web modal's bare wrapper,
-// which no reader can name: its frame takes it instead, under the sheet's title. Only the script
-// puts the focus there; Tab never stops on it.
-function frameProps(label: string | undefined) {
-  if (Platform.OS !== 'web') return {};
-  return (label ? { tabIndex: -1, role: 'group', 'aria-label': label } : { tabIndex: -1 }) as object;
-}
-
-type DomLike = { contains?: (node: unknown) => boolean; focus?: () => void };
+// which no reader can name: the sheet's named frame takes it instead, once the sheet is in. Only
+// then, and only by the script: a frame that took focus from the start would come before the
+// sheet's first control, and Tab never stops on it.
+type DomLike = {
+  contains?: (node: unknown) => boolean;
+  closest?: (selector: string) => DomLike | null;
+  setAttribute?: (name: string, value: string) => void;
+  focus?: () => void;
+};
 
 function takeFocusIfLost(frame: DomLike | null) {
   if (Platform.OS !== 'web' || !frame || typeof document === 'undefined') return;
-  if (!frame.contains?.(document.activeElement)) frame.focus?.();
+  if (frame.contains?.(document.activeElement)) return;
+  const named = frame.closest?.('[role="group"][aria-label]') ?? frame;
+  named.setAttribute?.('tabindex', '-1');
+  named.focus?.();
 }
 
 /**
@@ -130,7 +134,7 @@ export default function ModalScroll({
             <View style={styles.line} />
           </View>
         ) : null}
-        <View style={containerStyle} ref={frame} {...frameProps(label)}>
+        <View style={containerStyle} ref={frame}>
           <ScrollView
             ref={scroll}
             bounces={false}

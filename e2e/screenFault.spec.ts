@@ -46,7 +46,7 @@ test.describe('a doctor card that throws while it draws', () => {
     // the card is gone and the tab bar is back (the list drew the same name meanwhile, and may
     // show its own message, which a tab's first screen gives without "Назад")
     await expect(app.getByTestId('tab-Doctors')).toBeVisible();
-    await expect(app.getByTestId('doctors-screen')).toBeVisible();
+    await expect(app.getByTestId('doctors-inner-screen')).toHaveCount(0);
     await expect(fault.getByRole('button', { name: 'Назад' })).toHaveCount(0);
   });
 

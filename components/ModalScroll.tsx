@@ -49,25 +49,6 @@ function dialogProps(label: string | undefined) {
   return { accessibilityViewIsModal: true };
 }
 
-// A sheet without a control of its own would leave the focus on the web modal's bare wrapper,
-// which no reader can name: the sheet's named frame takes it instead, once the sheet is in. Only
-// then, and only by the script: a frame that took focus from the start would come before the
-// sheet's first control, and Tab never stops on it.
-type DomLike = {
-  contains?: (node: unknown) => boolean;
-  closest?: (selector: string) => DomLike | null;
-  setAttribute?: (name: string, value: string) => void;
-  focus?: () => void;
-};
-
-function takeFocusIfLost(frame: DomLike | null) {
-  if (Platform.OS !== 'web' || !frame || typeof document === 'undefined') return;
-  if (frame.contains?.(document.activeElement)) return;
-  const named = frame.closest?.('[role="group"][aria-label]') ?? frame;
-  named.setAttribute?.('tabindex', '-1');
-  named.focus?.();
-}
-
 /**
  * Every bottom sheet and every full-screen overlay of the app. The parent owns visibility:
  * a closing swipe only calls `swipeDown`, and neither a backdrop tap nor the back button
@@ -89,7 +70,6 @@ export default function ModalScroll({
   label,
 }: ModalScrollProps) {
   const scroll = useRef<ScrollView>(null);
-  const frame = useRef<View>(null);
   const [scrollOffset, setScrollOffset] = useState<number | undefined>(undefined);
   const offset = scrollOffset ?? 0;
   const swipes = Array.isArray(swipeDirection) ? swipeDirection.length > 0 : !!swipeDirection;
@@ -122,7 +102,6 @@ export default function ModalScroll({
       avoidKeyboard={false}
       onBackdropPress={nothing}
       onBackButtonPress={escape}
-      onModalShow={() => takeFocusIfLost(frame.current as unknown as DomLike)}
       // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
       customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
       {...dialogProps(label)}
@@ -134,7 +113,7 @@ export default function ModalScroll({
             <View style={styles.line} />
           </View>
         ) : null}
-        <View style={containerStyle} ref={frame}>
+        <View style={containerStyle}>
           <ScrollView
             ref={scroll}
             bounces={false}

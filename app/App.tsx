@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { LogBox, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
+import PressShield from '../components/PressShield';
+import { installFieldFocusRing } from '../components/focusRing';
 import { showAlert } from '../platform/alert';
 import { setCrashTag, setCrashUser, startCrashReporting } from '../platform/crash';
 import { setDocumentLanguage } from '../platform/documentLanguage';
@@ -57,6 +59,7 @@ if (Platform.OS === 'android') {
 }
 startCrashReporting(settings.sentryDsn, appEnv());
 setDocumentLanguage('ru');
+installFieldFocusRing();
 
 export function realServices(): StartupServices {
   return {
@@ -140,7 +143,7 @@ function Root({ services, navigators: loader }: RootProps) {
   return (
     <View style={styles.root}>
       {state.fontsLoaded ? (
-        <View style={styles.frame}>
+        <PressShield style={styles.frame}>
           {/* An open app whose navigators are still on their way keeps the splash: never a blank screen. */}
           {!state.isAppReady || (open && !navigators) ? <Intro onPictureSettled={onPictureSettled} /> : null}
           {navigators ? (
@@ -149,7 +152,7 @@ function Root({ services, navigators: loader }: RootProps) {
             </navigators.StoreProvider>
           ) : null}
           {!state.isConnected ? <NetStatus /> : null}
-        </View>
+        </PressShield>
       ) : null}
       <AlertHost />
     </View>

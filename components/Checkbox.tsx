@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { globalStyles } from './globalStyles';
 import { checkedState } from './a11yState';
+import { isSpace, keyOf, type KeyEvent } from './webKeys';
 
 const checkedPicture = require('../assets/checkbox/checked.png');
 const uncheckedPicture = require('../assets/checkbox/unchecked.png');
@@ -26,6 +27,18 @@ export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial
     onPress?.();
   };
 
+  // A browser's own checkbox takes Space; the web build's press answers only Enter on a checkbox.
+  const keys =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (e: KeyEvent) => {
+            if (disabled || !isSpace(keyOf(e))) return;
+            e.preventDefault?.();
+            changeStateOfCheckbox();
+          },
+        } as object)
+      : null;
+
   return (
     <Pressable
       testID={testID ?? 'checkbox'}
@@ -35,6 +48,7 @@ export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={changeStateOfCheckbox}
+      {...keys}
       style={[styles.row, globalStyles.gutter_md, boxStyle]}
     >
       <Image testID="checkbox-picture" source={isChecked ? checkedPicture : uncheckedPicture} style={styles.box} />

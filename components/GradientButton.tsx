@@ -1,16 +1,18 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { disabledState } from './a11yState';
+import PressOnce from './PressOnce';
 
-type Props = { title: string; disabled?: boolean; onPress: () => void; testID?: string };
+type Props = { title: string; disabled?: boolean; /** may return a promise: presses wait for it to settle */
+  onPress: () => unknown; testID?: string };
 
-/** The teal button of the sign-in screens; drawn faded while it cannot be pressed. */
+/** The teal button of the app; drawn faded while it cannot be pressed. */
 export default function GradientButton({ title, disabled = false, onPress, testID }: Props) {
   return (
-    <TouchableOpacity
+    <PressOnce
       disabled={disabled}
       onPress={onPress}
       style={[styles.wrap, disabled && styles.disabled]}
@@ -21,7 +23,7 @@ export default function GradientButton({ title, disabled = false, onPress, testI
       <LinearGradient {...tealGradient} style={[globalStyles.button, globalStyles.center]}>
         <Text style={[globalStyles.buttonText, globalStyles.textCenter]}>{title}</Text>
       </LinearGradient>
-    </TouchableOpacity>
+    </PressOnce>
   );
 }
 

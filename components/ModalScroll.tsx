@@ -75,6 +75,10 @@ export default function ModalScroll({
   const swipes = Array.isArray(swipeDirection) ? swipeDirection.length > 0 : !!swipeDirection;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrollOffset(e.nativeEvent.contentOffset.y);
+  // In a browser Escape is the keyboard's swipe: it closes what a swipe closes, nothing else.
+  // The web modal hands it over only to the topmost one, and gives the focus back to the control
+  // that had it when the sheet opened. Phones' back button still closes nothing.
+  const escape = Platform.OS === 'web' && swipes && swipeDown ? () => swipeDown() : nothing;
 
   return (
     <Modal
@@ -97,7 +101,7 @@ export default function ModalScroll({
       useNativeDriver={false}
       avoidKeyboard={false}
       onBackdropPress={nothing}
-      onBackButtonPress={nothing}
+      onBackButtonPress={escape}
       // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
       customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
       {...dialogProps(label)}

@@ -11,6 +11,15 @@ type Props = {
   inSheet?: boolean;
   /** a sheet's own way to close: its close button may be what could not be drawn */
   onClose?: () => void;
+  /** a stack screen's own navigation: the way back, when its header went down with the screen */
+  navigation?: BackNavigation;
+};
+
+/** What the boundary reads of a screen's navigation prop. */
+export type BackNavigation = {
+  goBack(): void;
+  getState?(): { type?: string; index?: number } | undefined;
+  getParent?(): BackNavigation | undefined;
 };
 type State = { failed: boolean };
 
@@ -18,6 +27,27 @@ export const SCREEN_FAULT_TITLE = 'Не удалось показать экра
 export const SCREEN_FAULT_TEXT = 'Во время показа произошла ошибка. Остальные разделы приложения работают.';
 export const SCREEN_FAULT_RETRY = 'Попробовать еще раз';
 export const SCREEN_FAULT_CLOSE = 'Закрыть';
+export const SCREEN_FAULT_BACK = 'Назад';
+
+/**
+ * Whether a stack holding this screen has a screen under it. Only stacks count: a tab's history
+ * would take "Назад" to another tab, which the tab bar does anyway.
+ */
+export function stackCanGoBack(navigation: BackNavigation | undefined): boolean {
+  let nav = navigation;
+  for (let depth = 0; nav && depth < 10; depth++) {
+    let state: { type?: string; index?: number } | undefined;
+    try {
+      state = nav.getState?.();
+    } catch {
+      return false;
+    }
+    if (!state || state.type !== 'stack') return false;
+    if ((state.index ?? 0) > 0) return true;
+    nav = nav.getParent?.();
+  }
+  return false;
+}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -48,6 +78,8 @@ export default class ScreenErrorBoundary extends React.Component<Props, State> {
 
   private retry = () => this.setState({ failed: false });
 
+  private back = () => this.props.navigation?.goBack();
+
   render() {
     if (!this.state.failed) return this.props.children;
     return (
@@ -70,6 +102,15 @@ export default class ScreenErrorBoundary extends React.Component<Props, State> {
           >
             <Text style={[globalStyles.buttonFlatText, globalStyles.textCenter]}>{SCREEN_FAULT_CLOSE}</Text>
           </TouchableOpacity>
+        ) : stackCanGoBack(this.props.navigation) ? (
+          <TouchableOpacity
+            onPress={this.back}
+            style={[globalStyles.buttonFlat, globalStyles.center, styles.close]}
+            accessibilityRole="button"
+            testID="screen-fault-back"
+          >
+            <Text style={[globalStyles.buttonFlatText, globalStyles.textCenter]}>{SCREEN_FAULT_BACK}</Text>
+          </TouchableOpacity>
         ) : null}
       </View>
     );
@@ -79,8 +120,10 @@ export default class ScreenErrorBoundary extends React.Component<Props, State> {
 /** The component drawn inside its own boundary: what a navigator takes as a route's screen. */
 export function withScreenBoundary<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
   function Bounded(props: P) {
+    // a full-screen route draws its own header and hides the tab bar: the fault offers the way back
+    const navigation = (props as { navigation?: BackNavigation }).navigation;
     return (
-      <ScreenErrorBoundary>
+      <ScreenErrorBoundary navigation={navigation}>
         <Screen {...props} />
       </ScreenErrorBoundary>
     );

@@ -61,7 +61,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
           style={[globalStyles.input, styles.input]}
         />
         {searchText ? (
-          <TouchableOpacity testID="search-clear" accessibilityRole="button" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
+          <TouchableOpacity style={globalStyles.iconTarget} testID="search-clear" accessibilityRole="button" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
             <Icon name="close" size={20} color="#222" />
           </TouchableOpacity>
         ) : (

@@ -191,9 +191,9 @@ test.describe('the list picker on the booking screen', () => {
     // Two letters of the first service, typed in upper case: the filter ignores letter case.
     const part = all[0].trim().slice(1, 3);
     await input.fill(part.toUpperCase());
-    // The row is the field's frame: no browser focus ring inside it (an "auto" ring ignores a zero width).
-    const ring = await input.evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth]);
-    expect(ring[0] === 'none' || (ring[0] !== 'auto' && ring[1] === '0px')).toBe(true);
+    // Focused, the field shows the app's own teal ring, not the browser's "auto" one.
+    const ring = await input.evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth, getComputedStyle(e).outlineColor]);
+    expect(ring).toEqual(['solid', '2px', 'rgb(25, 179, 177)']);
     const kept = await sheet.getByTestId(/^search-row-\d+$/).allTextContents();
     expect(kept).toEqual(all.filter((t) => t.toLowerCase().includes(part.toLowerCase())));
     // The marked runs are the pieces on the light yellow ground.

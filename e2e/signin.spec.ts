@@ -35,10 +35,11 @@ test.describe('first run', () => {
     await phone.fill(localDigits(DEMO_PHONE));
     await expect(phone).toHaveValue('+7 (916) 123 45 67');
     await expect(send).toBeEnabled();
-    // Focused, the field stays a plain white band: no browser focus ring around it.
+    // Focused, the field shows the app's teal ring, not the browser's "auto" one.
     await expect(phone).toBeFocused();
-    await expect(phone).toHaveCSS('outline-width', '0px');
-    await expect(phone).not.toHaveCSS('outline-style', 'auto');
+    await expect(phone).toHaveCSS('outline-width', '2px');
+    await expect(phone).toHaveCSS('outline-style', 'solid');
+    await expect(phone).toHaveCSS('outline-color', 'rgb(25, 179, 177)');
     await shot(app, '4 phone');
     await send.click();
 

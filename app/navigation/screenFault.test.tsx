@@ -18,7 +18,9 @@ jest.mock('./screens', () => {
       if (mockBroken.has(name)) throw new TypeError("Cannot read properties of null (reading 'label')");
       return createElement(Text, { testID: `drawn-${name}` }, name);
     };
-  const own: Record<string, unknown> = { Clinics: faulty('Clinics'), Appointment: faulty('Appointment') };
+  const own: Record<string, unknown> = Object.fromEntries(
+    ['Clinics', 'Appointment', 'DoctorsInner', 'DeleteConfirm'].map((name) => [name, faulty(name)]),
+  );
   return { screens: new Proxy({}, { get: (_t, name: string) => own[name] ?? placeholders[name] }) };
 });
 
@@ -45,6 +47,8 @@ describe('a screen that throws while it draws', () => {
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(screen.getByText('Не удалось показать экран')).toBeTruthy();
     const retry = screen.getByRole('button', { name: 'Попробовать еще раз' });
+    // the tab bar is the way out of a tab's first screen
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     // the log and the crash report carry the error and where it happened
     expect(ownLog()).toEqual([expect.stringContaining("TypeError: Cannot read properties of null (reading 'label')")]);
     expect(ownLog()[0]).toContain('Faulty');
@@ -77,5 +81,29 @@ describe('a screen that throws while it draws', () => {
     await act(() => void navigateTo(navigationRef, 'Main'));
     expect(screen.getByText('Не удалось показать экран', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('placeholder-Main')).toBeVisible();
+  });
+
+  test.each([
+    ['the doctor card', 'Doctors', 'DoctorsInner'],
+    ['the deletion confirmation', 'Main', 'DeleteConfirm'],
+  ])('on a full-screen route (%s) offers "Назад" beside the retry; both work', async (_what, under, route) => {
+    render(<AppNavigatorSlide />);
+    await act(() => void navigateTo(navigationRef, 'Main'));
+    await act(() => void navigateTo(navigationRef, under));
+    mockBroken.add(route);
+    await act(() => void navigateTo(navigationRef, route));
+    expect(screen.getByText('Не удалось показать экран')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await act(async () => undefined);
+    expect(screen.getByTestId(`placeholder-${under}`)).toBeVisible();
+    expect(screen.queryByText('Не удалось показать экран')).toBeNull();
+
+    await act(() => void navigateTo(navigationRef, route));
+    expect(screen.getByText('Не удалось показать экран')).toBeVisible();
+    mockBroken.delete(route);
+    fireEvent.press(screen.getByRole('button', { name: 'Попробовать еще раз' }));
+    expect(screen.getByTestId(`drawn-${route}`)).toBeVisible();
+    expect(screen.queryByText('Не удалось показать экран')).toBeNull();
   });
 });

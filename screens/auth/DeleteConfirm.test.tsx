@@ -71,3 +71,16 @@ test('no wait: "Запросить код повторно" at once, and it asks
   expect(await screen.findByText('Запросить через 02:00')).toBeTruthy();
   expect(requests()).toHaveLength(2);
 });
+
+test('a double press on "Подтвердить удаление" asks for one code only', async () => {
+  serveWait(120);
+  render(
+    <Provider store={makeStore()}>
+      <DeleteConfirmScreen navigation={{ navigate: jest.fn(), dispatch: jest.fn(), getState: () => undefined }} />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('delete-send'));
+  fireEvent.press(screen.getByTestId('delete-send'));
+  await screen.findByTestId('delete-phase-2');
+  expect(requests()).toHaveLength(1);
+});

@@ -66,7 +66,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
         <View style={styles.block} testID="delete-phase-1">
           <Text style={styles.note}>{NOTE_WHAT}</Text>
           <Text style={styles.note}>{NOTE_CLINIC}</Text>
-          <GradientButton title="Подтвердить удаление" onPress={() => void deletion.sendCode()} testID="delete-send" />
+          <GradientButton title="Подтвердить удаление" onPress={() => deletion.sendCode()} testID="delete-send" />
           <TouchableOpacity style={globalStyles.buttonFlat} onPress={back} testID="delete-cancel" accessibilityRole="button">
             <Text style={styles.cancelText}>Отмена</Text>
           </TouchableOpacity>
@@ -92,7 +92,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
           <GradientButton
             title={waiting ? `Запросить через ${getLeftTime(state.secondsLeft)}` : 'Запросить код повторно'}
             disabled={waiting}
-            onPress={() => void deletion.sendCode()}
+            onPress={() => deletion.sendCode()}
             testID="delete-resend"
           />
           <TouchableOpacity onPress={back} style={styles.back} testID="delete-back" accessibilityRole="button">

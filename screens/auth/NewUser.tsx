@@ -148,7 +148,7 @@ export default function NewUser({ navigation }: { navigation: any }) {
             {' предоставления перс. данных. '}
           </Text>
         </View>
-        <GradientButton title="Далее" onPress={() => void onNext()} testID="new-user-next" />
+        <GradientButton title="Далее" onPress={onNext} testID="new-user-next" />
         <TouchableOpacity
           onPress={() => (hasPatients ? navigation.goBack() : navigateTo(navigation, 'Authorisation'))}
           testID="new-user-back"

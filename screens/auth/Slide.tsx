@@ -64,8 +64,11 @@ function Carousel({ navigation }: { navigation: any }) {
       <FlatList
         ref={list}
         testID="slides"
-        // a keyboard scrolls the slides with the arrow keys once they have the focus
+        // a keyboard scrolls the slides with the arrow keys once they have the focus; a reader
+        // names the stop
         focusable
+        accessibilityLabel="О приложении"
+        {...({ role: 'group' } as object)}
         data={sliderData}
         keyExtractor={(item) => item.title}
         horizontal

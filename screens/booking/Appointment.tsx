@@ -207,7 +207,7 @@ export default function Appointment({ navigation, route }: Props) {
                 testID="need-call"
               />
             )}
-            <GradientButton title="Записаться" onPress={() => void form.createAppointment()} testID="appointment-submit" />
+            <GradientButton title="Записаться" onPress={() => form.createAppointment()} testID="appointment-submit" />
             <Text style={[styles.small, globalStyles.gutter_md]}>
               {'Нажимая на кнопку "Записаться" Вы соглашаетесь на обработку персональных данных в соответствии с '}
               <Text style={styles.link} onPress={() => void openTerms()} testID="terms-link-2" accessibilityRole="link">

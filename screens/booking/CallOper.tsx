@@ -1,6 +1,7 @@
 // The operator call-back sheet: one question; "Да" asks the call centre to ring the patient.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import PressOnce from '../../components/PressOnce';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Api, describeError, type ApiNavigation } from '../../api/Api';
 import type { AppointmentRequest, OperatorHelpRequest } from '../../api/records/booking';
@@ -32,19 +33,18 @@ type Props = {
   formData: AppointmentRequest;
 };
 
-function Button({ title, onPress, style, testID }: { title: string; onPress: () => void; style: object; testID: string }) {
+function Button({ title, onPress, style, testID }: { title: string; onPress: () => unknown; style: object; testID: string }) {
   return (
-    <TouchableOpacity onPress={onPress} testID={testID} accessibilityRole="button">
+    <PressOnce onPress={onPress} testID={testID} accessibilityRole="button">
       <LinearGradient {...tealGradient} style={[styles.button, globalStyles.center, style]}>
         <Text style={globalStyles.buttonText}>{title}</Text>
       </LinearGradient>
-    </TouchableOpacity>
+    </PressOnce>
   );
 }
 
 export default function CallOper({ isVisible, setShowed, navigation, formData }: Props) {
   const [mode, setMode] = useState<0 | 1>(0);
-  const [sending, setSending] = useState(false);
   // An answer may come after the patient swiped the sheet away: it must neither leave the
   // confirmation for the next opening nor close a sheet opened since.
   const shown = useRef(isVisible);
@@ -58,8 +58,6 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
   // The confirmation shows only for a request the back end took: a patient told "we will call"
   // while nothing reached the call centre would wait in vain.
   const send = async () => {
-    if (sending) return;
-    setSending(true);
     try {
       const api = new Api(navigation, (await readApiRoot()) || undefined);
       await api.callOper(operatorHelpRequest(formData));
@@ -69,8 +67,6 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
       console.log('CALL OPER ERROR', describeError(e));
       if (shown.current) close();
       showAlert(REQUEST_FAILURE_TITLE, callOperFailureText());
-    } finally {
-      setSending(false);
     }
   };
 
@@ -81,7 +77,7 @@ export default function CallOper({ isVisible, setShowed, navigation, formData }:
           <Text style={styles.text}>Заказать звонок оператора, если не нашли удобного времени для записи?</Text>
           <View style={styles.row}>
             <Button title="Нет" onPress={close} style={styles.half} testID="call-oper-no" />
-            <Button title="Да" onPress={() => void send()} style={styles.half} testID="call-oper-yes" />
+            <Button title="Да" onPress={send} style={styles.half} testID="call-oper-yes" />
           </View>
         </View>
       ) : (

@@ -50,7 +50,7 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
           </View>
         </FieldFrame>
         {searchText ? (
-          <TouchableOpacity onPress={() => setSearchText('')} testID="house-service-clear" hitSlop={10} accessibilityRole="button" accessibilityLabel="Очистить">
+          <TouchableOpacity onPress={() => setSearchText('')} style={globalStyles.iconTarget} testID="house-service-clear" hitSlop={10} accessibilityRole="button" accessibilityLabel="Очистить">
             <Icon name="close" size={20} color="#222" />
           </TouchableOpacity>
         ) : (

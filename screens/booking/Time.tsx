@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import dayjs from 'dayjs';
 import ModalScroll from '../../components/ModalScroll';
 import { checkedState } from '../../components/a11yState';
+import { useRadioGroup } from '../../components/radioGroup';
 import { selectedCardGradient } from '../../components/colors';
 import type { ScheduleDate, Timeslot } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
@@ -45,6 +46,11 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
 
   const timeslots = useMemo(() => slotsOfDay(scheduleDates, selectedDate), [scheduleDates, selectedDate]);
   const chosenLabel = selectedTimeslot ? slotLabel(selectedTimeslot) : null;
+  const radios = useRadioGroup(
+    timeslots.length,
+    timeslots.findIndex((slot) => chosenLabel !== null && slotLabel(slot) === chosenLabel),
+    (i) => setSelectedTimeslot(timeslots[i]),
+  );
 
   const choose = () => {
     if (!selectedTimeslot) return;
@@ -58,7 +64,7 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
       {timeslots.length === 0 ? (
         <Text style={sheetText.empty}> Нет свободных слотов, выберите другие даты </Text>
       ) : (
-        <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Свободное время" testID="time-slots">
+        <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Свободное время" testID="time-slots" {...radios.group}>
           {timeslots.map((slot, i) => {
             const label = slotLabel(slot);
             const selected = chosenLabel !== null && label === chosenLabel;
@@ -70,6 +76,7 @@ export default function Time({ isVisible, closeModal, emmitDate, scheduleDates, 
                 testID={`time-slot-${i}`}
                 accessibilityRole="radio"
                 {...checkedState(selected)}
+                {...radios.item(i)}
               >
                 <LinearGradient {...selectedCardGradient(selected)} style={styles.fill}>
                   <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
 import { checkedState } from '../../components/a11yState';
+import { useRadioGroup } from '../../components/radioGroup';
 import type { HouseCallTimeInterval } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
 import { MONTHS_GENITIVE, dayTitle, sheetBox, sheetParent, sheetText } from './sheetStyles';
@@ -20,6 +21,12 @@ type Props = {
 export default function TimePeriods({ isVisible, closeModal, emmitDate, scheduleDates, selectedDate }: Props) {
   const [selectedPeriod, setSelectedPeriod] = useState<HouseCallTimeInterval | null>(null);
 
+  const radios = useRadioGroup(
+    scheduleDates.length,
+    scheduleDates.findIndex((w) => selectedPeriod !== null && String(selectedPeriod.id) === String(w?.id)),
+    (i) => setSelectedPeriod(scheduleDates[i]),
+  );
+
   const choose = () => {
     emmitDate(selectedPeriod);
     closeModal();
@@ -32,7 +39,7 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
         <Text style={sheetText.empty}> Нет свободного времени, выберите другую дату </Text>
       ) : (
         <>
-          <View style={styles.cells} accessibilityRole="radiogroup" accessibilityLabel="Время визита" testID="time-periods">
+          <View style={styles.cells} accessibilityRole="radiogroup" accessibilityLabel="Время визита" testID="time-periods" {...radios.group}>
             {scheduleDates.map((w, i) => {
               const selected = selectedPeriod !== null && String(selectedPeriod.id) === String(w.id);
               return (
@@ -43,6 +50,7 @@ export default function TimePeriods({ isVisible, closeModal, emmitDate, schedule
                   testID={`time-period-${w.id}`}
                   accessibilityRole="radio"
                   {...checkedState(selected)}
+                  {...radios.item(i)}
                 >
                   <Text style={[styles.label, selected && styles.labelSelected]}>{w.label}</Text>
                 </TouchableOpacity>

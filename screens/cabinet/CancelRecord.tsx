@@ -8,6 +8,7 @@ import type { PatientAppointment } from '../../api/records/visits';
 import { navigateTo } from '../../platform/navigation/navigateTo';
 import Avatar from '../../components/Avatar';
 import GradientButton from '../../components/GradientButton';
+import PressOnce from '../../components/PressOnce';
 import Icon from '../../components/Icon';
 import ModalScroll, { bottomSheet } from '../../components/ModalScroll';
 import PopupClose from '../../components/PopupClose';
@@ -89,13 +90,14 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
   };
 
   const approve = () => {
-    dispatch(approveAppoinment(appointmentId)).then(
+    const done = dispatch(approveAppoinment(appointmentId)).then(
       () => {
         if (alive.current) swipeDown();
       },
       (e) => console.log('approveAppoinment: ' + describeError(e)),
     );
     setConfirmCancelAsked(false);
+    return done;
   };
 
   const navigateToAppoinment = () => {
@@ -177,14 +179,14 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
         <View style={styles.question} testID="visit-sheet-question">
           <Text style={styles.questionText}>Вы действительно хотите отменить запись?</Text>
           <View style={styles.answers}>
-            <TouchableOpacity
+            <PressOnce
               style={[styles.answer, styles.answerLeft, cacncelInProgress && styles.dimmed]}
               onPress={cancel}
               accessibilityRole="button"
               testID="visit-sheet-yes"
             >
               <Text style={styles.answerText}>Да</Text>
-            </TouchableOpacity>
+            </PressOnce>
             <TouchableOpacity
               style={[styles.answer, cacncelInProgress && styles.dimmed]}
               onPress={() => askConfirmCancel(false)}

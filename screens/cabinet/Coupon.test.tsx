@@ -134,9 +134,13 @@ describe('interest', () => {
     expect(sentEvents().map((e) => e.name)).toContain('CouponResponseClicked');
   });
 
-  test('two presses: two requests, two events, two alerts', async () => {
+  test('a double press sends once while its request runs; a press after its answer sends again', async () => {
     show(coupon());
     fireEvent.press(screen.getByTestId('coupon-interest'));
+    fireEvent.press(screen.getByTestId('coupon-interest'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1), slow);
+    await act(() => tick(0));
+    expect(received(h, '/coupons/response')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('coupon-interest'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2), slow);
     expect(received(h, '/coupons/response')).toHaveLength(2);

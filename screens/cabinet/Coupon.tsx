@@ -9,6 +9,7 @@ import { logEvent } from '../../api/analytics';
 import type { Clinic } from '../../api/records/catalogue';
 import type { CouponItem } from '../../api/records/offers';
 import HtmlText from '../../components/HtmlText';
+import PressOnce from '../../components/PressOnce';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/colors';
 import { REQUEST_FAILURE_TITLE, requestFailureText } from '../../components/requestFailure';
@@ -124,11 +125,11 @@ export default function Coupon({ navigation, route }: Props) {
           </View>
           <HtmlText html={shown?.details ?? ''} tagsStyles={tagsStyles} contentWidth={w - 40} testID="coupon-details" />
           {promo?.data?.responseButtonEnabled === true ? (
-            <TouchableOpacity onPress={() => void interestClick()} style={styles.buttonWrap} testID="coupon-interest" accessibilityRole="button">
+            <PressOnce onPress={interestClick} style={styles.buttonWrap} testID="coupon-interest" accessibilityRole="button">
               <LinearGradient {...buttonGradient} style={styles.button}>
                 <Text style={styles.buttonText}>{promo.data.responseButtonLabel}</Text>
               </LinearGradient>
-            </TouchableOpacity>
+            </PressOnce>
           ) : null}
         </View>
         <View style={styles.end} />

@@ -1,6 +1,7 @@
 // The panel that asks for the reason of a poor doctor rating, in place of the rating form.
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import PressOnce from '../../components/PressOnce';
 import { LinearGradient } from 'expo-linear-gradient';
 import { colors, palette, tealGradient } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
@@ -8,7 +9,7 @@ import { noFocusRing } from '../../components/focusRing';
 
 export const REASON_TEXT = 'Сожалеем, что Вам на приеме что-то не понравилось😔 \u00a0Пожалуйста, опишите причину и мы обязательно разберемся.';
 
-type Props = { setFeedBack: (text: string) => void; setShowed: (shown: boolean) => void };
+type Props = { setFeedBack: (text: string) => unknown; setShowed: (shown: boolean) => void };
 
 export default function DocDialog({ setFeedBack, setShowed }: Props) {
   const [sdocFeedback, setSdocFeedback] = useState('');
@@ -27,11 +28,11 @@ export default function DocDialog({ setFeedBack, setShowed }: Props) {
         testID="doc-dialog-field"
         accessibilityLabel="Введите ваш комментарий"
       />
-      <TouchableOpacity onPress={() => setFeedBack(sdocFeedback)} accessibilityRole="button" testID="doc-dialog-send">
+      <PressOnce onPress={() => setFeedBack(sdocFeedback)} accessibilityRole="button" testID="doc-dialog-send">
         <LinearGradient {...tealGradient} style={[styles.button, globalStyles.center]}>
           <Text style={globalStyles.buttonText}>ОТПРАВИТЬ ОТЗЫВ</Text>
         </LinearGradient>
-      </TouchableOpacity>
+      </PressOnce>
       <TouchableOpacity
         onPress={() => setShowed(false)}
         style={[styles.button, styles.cancel, globalStyles.center]}

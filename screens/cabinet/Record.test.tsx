@@ -293,3 +293,21 @@ describe('the sheet', () => {
     expect(screen.getByTestId('visit-sheet-date')).toHaveTextContent(/^[а-я]{2}, \d{2}\.\d{2}\.\d{4}$/);
   });
 });
+
+describe('a double press', () => {
+  test.each([
+    ['"Я приду" on the card', '/appointments/approve', []],
+    ['"Я приду" in the sheet', '/appointments/approve', ['visit-card']],
+    ['"Да" of the cancel', '/appointments/cancel', ['visit-not-coming']],
+  ])('on %s sends one request while the first runs', async (_what, path, before) => {
+    renderCard(visit());
+    await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent(/Соколова/));
+    for (const id of before) fireEvent.press(screen.getByTestId(id));
+    const button = path === '/appointments/cancel' ? 'visit-sheet-yes' : before.length ? 'visit-sheet-approve' : 'visit-coming';
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(h.backend.requests(path)).toHaveLength(1));
+    await act(() => quietFor(200));
+    expect(h.backend.requests(path)).toHaveLength(1);
+  });
+});

@@ -6,6 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { describeError } from '../../api/Api';
 import type { Clinic } from '../../api/records/catalogue';
 import type { PatientAppointment } from '../../api/records/visits';
+import PressOnce from '../../components/PressOnce';
 import Avatar from '../../components/Avatar';
 import Icon from '../../components/Icon';
 import { palette } from '../../components/colors';
@@ -51,9 +52,8 @@ function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, hos
 
   const showModal = () => host.open(cardKey, false);
   const cancelAppoinment = () => host.open(cardKey, true);
-  const approve = () => {
+  const approve = () =>
     dispatch(approveAppoinment(recordData.appointmentId)).catch((e) => console.log('approveAppoinment: ' + describeError(e)));
-  };
 
   const { isHouseCall, approved, hideTime } = recordData;
   return (
@@ -99,9 +99,9 @@ function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, hos
                 <Text style={[styles.buttonText, styles.outlinedText]}>Я не приду</Text>
               </TouchableOpacity>
               {lessThan24Hours && !approved ? (
-                <TouchableOpacity style={[styles.button, styles.filled]} onPress={approve} accessibilityRole="button" testID="visit-coming">
+                <PressOnce style={[styles.button, styles.filled]} onPress={approve} accessibilityRole="button" testID="visit-coming">
                   <Text style={[styles.buttonText, styles.filledText]}>Я приду</Text>
-                </TouchableOpacity>
+                </PressOnce>
               ) : null}
               {approved ? <Text style={styles.approved}>Визит подтвержден</Text> : null}
             </View>

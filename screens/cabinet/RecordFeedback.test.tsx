@@ -65,6 +65,14 @@ describe('sending', () => {
     await waitFor(() => expect(reviews()).toEqual([expected]));
   });
 
+  it('a double press sends one review: the button waits for the first', async () => {
+    open();
+    run([['doctor', 5], ['send'], ['send']]);
+    await waitFor(() => expect(reviews()).toEqual([body(5, 0, '')]));
+    await act(() => tick(150));
+    expect(reviews()).toHaveLength(1);
+  });
+
   it.each<[string, Step[], boolean]>([
     ['no rating at all', [['send']], false],
     ['doctor 3 without a comment: the panel instead', [['doctor', 3], ['send']], true],

@@ -1,6 +1,6 @@
 // Rating a past visit: the doctor and the clinic with stars, and a comment. A poor doctor rating
 // without a comment asks for the reason first.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'react-redux';
@@ -11,7 +11,9 @@ import HeaderNav from '../../components/HeaderNav';
 import { colors, palette, tealGradient } from '../../components/colors';
 import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
+import PressOnce from '../../components/PressOnce';
 import { checkedState } from '../../components/a11yState';
+import { useRadioGroup } from '../../components/radioGroup';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
@@ -27,8 +29,9 @@ const starEmpty = require('../../assets/star_empty.png');
 type Props = { navigation: any; route: { params?: { recordData?: MedRecord } } };
 
 function StarRow({ rate, onRate, testID, label }: { rate: number; onRate: (star: number) => void; testID: string; label: string }) {
+  const radios = useRadioGroup(STARS, rate - 1, (i) => onRate(i + 1));
   return (
-    <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} {...radios.group}>
       {Array.from({ length: STARS }, (_, i) => i + 1).map((star) => (
         <TouchableOpacity
           key={star}
@@ -37,6 +40,7 @@ function StarRow({ rate, onRate, testID, label }: { rate: number; onRate: (star:
           accessibilityRole="radio"
           accessibilityLabel={`Оценка ${star} из ${STARS}`}
           {...checkedState(star === rate)}
+          {...radios.item(star - 1)}
           testID={`${testID}-${star}`}
         >
           <Image source={star <= rate ? starFull : starEmpty} style={styles.star} aria-hidden />
@@ -55,16 +59,14 @@ export default function RecordFeedback({ navigation, route }: Props) {
   const [commentFeedback, setCommentFeedback] = useState('');
   const [badDoctorShow, setBadDoctorShow] = useState(false);
   const [sendTries, setSendTries] = useState(0);
-  // Held in a ref: a second press in the same frame must already see the first one's review.
-  const sending = useRef(false);
 
   const rateDoctor = (star: number) => setRateD((r) => tapStar(r, star));
   const rateClinic = (star: number) => setRateC((r) => tapStar(r, star));
 
   // The comment is passed in: the panel's text must count in the same press that hands it over.
-  const sendFeedback = (comment: string) => {
-    const step = sendStep(rateD, rateC, comment, sending.current);
-    if (step === 'busy') return;
+  // The review's promise goes back to the button, which takes no press until it settles.
+  const sendFeedback = (comment: string): Promise<void> | undefined => {
+    const step = sendStep(rateD, rateC, comment);
     setSendTries((n) => n + 1);
     if (step === 'noRating') {
       showAlert('Внимание', 'Пожалуйста, оцените врача или клинику');
@@ -75,25 +77,25 @@ export default function RecordFeedback({ navigation, route }: Props) {
       return;
     }
     const patient = activeUser(reduxStore.getState());
+    let sent: Promise<void> | undefined;
     if (patient && recordData) {
       const review = buildReview(patient.id, recordData, rateD, rateC, comment);
-      // Not awaited: the home screen reloads the visits meanwhile and shows what the back end keeps.
-      sending.current = true;
-      dispatch(send(review))
-        .catch((e) => console.log('Visit review not sent:', describeError(e)))
-        .finally(() => {
-          sending.current = false;
-        });
+      // The home screen opens at once and reloads the visits meanwhile: it shows what the back end keeps.
+      sent = dispatch(send(review)).then(
+        () => undefined,
+        (e) => console.log('Visit review not sent:', describeError(e)),
+      );
     } else {
       console.log('Visit review not sent: no selected patient');
     }
     navigateTo(navigation, 'Main', { refresh: true });
+    return sent;
   };
 
   const fromPanel = (text: string) => {
     setCommentFeedback(text);
     setBadDoctorShow(false);
-    sendFeedback(text);
+    return sendFeedback(text);
   };
 
   const backToForm = (shown: boolean) => {
@@ -141,11 +143,11 @@ export default function RecordFeedback({ navigation, route }: Props) {
             </View>
             {/* the fade sits on a plain view: a touchable animates its own opacity and would lag behind */}
             <View style={[styles.sendWrap, { opacity: rated ? 1 : 0.5 }]} testID="rate-send">
-              <TouchableOpacity onPress={() => sendFeedback(commentFeedback)} accessibilityRole="button">
+              <PressOnce onPress={() => sendFeedback(commentFeedback)} accessibilityRole="button">
                 <LinearGradient {...tealGradient} style={[styles.send, globalStyles.center]}>
                   <Text style={globalStyles.buttonText}>Отправить отзыв</Text>
                 </LinearGradient>
-              </TouchableOpacity>
+              </PressOnce>
             </View>
           </View>
         )}

@@ -13,11 +13,10 @@ export function wantsReason(rateD: number, comment: string): boolean {
   return rateD >= 1 && rateD <= 3 && comment === '';
 }
 
-export type SendStep = 'busy' | 'noRating' | 'askReason' | 'send';
+export type SendStep = 'noRating' | 'askReason' | 'send';
 
-/** What one press of a send button does; while a review is on its way a press does nothing. */
-export function sendStep(rateD: number, rateC: number, comment: string, sending = false): SendStep {
-  if (sending) return 'busy';
+/** What one press of a send button does. */
+export function sendStep(rateD: number, rateC: number, comment: string): SendStep {
   if (rateD === 0 && rateC === 0) return 'noRating';
   if (wantsReason(rateD, comment)) return 'askReason';
   return 'send';

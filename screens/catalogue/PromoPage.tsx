@@ -11,6 +11,7 @@ import HtmlText from '../../components/HtmlText';
 import { Icon } from '../../components/Icon';
 import { reportInterest } from '../../components/offerInterest';
 import { store } from '../../store';
+import PressOnce from '../../components/PressOnce';
 import PromoTopBar from './PromoTopBar';
 import { DEFAULT_PROMO_COLOURS, NO_DETAILS_HTML, promoColours, promoDetailsHtml } from './promotionRules';
 import { useScreenApi } from '../../components/useScreenApi';
@@ -88,11 +89,11 @@ export default function PromoPage({ navigation, route }: Props) {
           <View style={styles.box}>
             <HtmlText html={details} tagsStyles={tagsStyles} contentWidth={width - 60} lineBreaks={false} testID="promo-details" />
             {promo.responseButtonEnabled === true ? (
-              <TouchableOpacity onPress={() => void interestClick()} style={styles.buttonWrap} testID="promo-interest" accessibilityRole="button">
+              <PressOnce onPress={interestClick} style={styles.buttonWrap} testID="promo-interest" accessibilityRole="button">
                 <LinearGradient {...buttonGradient} style={styles.button}>
                   <Text style={styles.buttonText}>{promo.responseButtonLabel}</Text>
                 </LinearGradient>
-              </TouchableOpacity>
+              </PressOnce>
             ) : null}
           </View>
           <View style={styles.end} />

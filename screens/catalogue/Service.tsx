@@ -125,7 +125,7 @@ export default function Service({ navigation }: { navigation: any }) {
             accessibilityLabel="Введите название услуги"
           />
           {search ? (
-            <TouchableOpacity onPress={clear} testID="service-search-clear" accessibilityRole="button" accessibilityLabel="Очистить">
+            <TouchableOpacity onPress={clear} style={globalStyles.iconTarget} testID="service-search-clear" accessibilityRole="button" accessibilityLabel="Очистить">
               <Icon name="close" size={20} color={palette.dark} />
             </TouchableOpacity>
           ) : (

@@ -201,13 +201,19 @@ describe('the promotion page', () => {
       expect(showAlert).toHaveBeenCalledTimes(1);
     });
 
-    test('two presses: two requests, two events, two alerts', async () => {
+    test('a double press sends once while its request runs; a press after its answer sends again', async () => {
       show(promotion());
+      const clicked = () => sentEvents().filter((e) => e.name === 'PromotionResponseClicked');
       fireEvent.press(screen.getByTestId('promo-interest'));
+      fireEvent.press(screen.getByTestId('promo-interest'));
+      await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1), slow);
+      await act(async () => undefined);
+      expect(received(h, '/promos/response')).toHaveLength(1);
+      expect(clicked()).toHaveLength(1);
       fireEvent.press(screen.getByTestId('promo-interest'));
       await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2), slow);
       expect(received(h, '/promos/response')).toHaveLength(2);
-      expect(sentEvents().filter((e) => e.name === 'PromotionResponseClicked')).toHaveLength(2);
+      expect(clicked()).toHaveLength(2);
     });
   });
 });

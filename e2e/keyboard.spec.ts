@@ -1,0 +1,164 @@
+// The keyboard in the web build: sheets, the booking form's checkbox and radios, the fields' focus,
+// and a double click on a press that writes.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { unnamedStops } from './axe';
+import { openBookingTab, pickClinic, pickDay, pickFirst, showMonthOf, watchReplies } from './bookingRoad';
+import { saveScreen } from './screens';
+import { seedSignedIn, waitForSpinnerGone } from './session';
+
+// sheets and overlays slide or fade for 600 ms
+const settle = (app: Page) => app.waitForTimeout(700);
+
+test.describe('the keyboard', () => {
+  test('Escape closes a sheet as a swipe does and gives the focus back to the row that opened it', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await app.getByTestId('row-clinic').focus();
+    await app.keyboard.press('Enter');
+    const picker = app.getByRole('dialog', { name: 'Выбор клиники' });
+    await expect(picker).toBeVisible();
+    await settle(app);
+    await saveScreen(app, 'keyboard - clinic sheet open');
+    expect(await unnamedStops(app)).toEqual([]);
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('clinic-picker')).toHaveCount(0);
+    await expect(app.getByTestId('row-clinic')).toBeFocused();
+    await expect(app.getByTestId('row-clinic-value')).toHaveText('Выберите клинику');
+
+    // the patient overlay takes no swipe: Escape leaves it open
+    await app.getByTestId('appointment-screen').getByTestId('patient-header').click();
+    const menu = app.getByTestId('patient-menu-overlay');
+    await expect(menu).toBeVisible();
+    await settle(app);
+    await app.keyboard.press('Escape');
+    await settle(app);
+    await expect(menu).toBeVisible();
+  });
+
+  test('the booking failure sheet, with no button of its own, closes with Escape; the house-call windows are one stop', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await app.getByTestId('mode-home').click();
+    await waitForSpinnerGone(app);
+    await pickClinic(app, 'РАВУ в Марьино');
+    await app.getByTestId('row-homeService').click();
+    await app.getByTestId('house-service-1').click();
+    await settle(app);
+    await app.getByTestId('row-homeDate').click();
+    const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
+    const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
+    await showMonthOf(calendar, tomorrow);
+    await calendar.getByTestId(`calendar.day_${tomorrow}`).click();
+    await calendar.getByTestId('calendar-choose').click();
+    await settle(app);
+    await app.getByTestId('row-homeTime').click();
+    await settle(app);
+    // the windows are one stop too: the chosen one, else the first
+    const windows = app.getByRole('radiogroup', { name: 'Время визита' }).getByRole('radio');
+    await windows.nth(0).focus();
+    await app.keyboard.press('ArrowDown');
+    await expect(windows.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await app.keyboard.press('Space');
+    await expect(windows.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await app.getByTestId('time-periods-choose').click();
+    await settle(app);
+
+    await app.getByTestId('appointment-next').click();
+    backend.fail({ path: '/housecalls', method: 'POST', status: 409, body: { message: 'Это время уже занято, выберите другое' } });
+    await app.getByTestId('appointment-submit').focus();
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('failed-record')).toBeVisible();
+    await settle(app);
+    await waitForSpinnerGone(app);
+    await saveScreen(app, 'keyboard - booking failure sheet');
+    await app.keyboard.press('Escape');
+    // closed as its swipe closes it: the sheet goes, and the app leaves the booking tab with it
+    await expect(app.getByTestId('failed-record')).toHaveCount(0);
+  });
+
+  test('Space picks a time slot, the arrows move it, the slots are one Tab stop; Space ticks the operator-call box', async ({ app, backend }) => {
+    const replies = watchReplies(app);
+    await openBookingTab(app, backend);
+    await pickClinic(app, 'РАВУ на Таганской');
+    await pickFirst(app, 'service');
+    await pickFirst(app, 'doctor');
+    await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
+    await app.getByTestId('row-date').click();
+    await pickDay(app, replies.last!.allFreeDates[0].slice(0, 10));
+    await waitForSpinnerGone(app);
+    await app.getByTestId('row-time').click();
+    await expect(app.getByTestId('time-sheet')).toBeVisible();
+    await settle(app);
+
+    const slots = app.getByRole('radiogroup', { name: 'Свободное время' }).getByRole('radio');
+    expect(await slots.count()).toBeGreaterThan(2);
+    // one stop for the whole group while nothing is chosen: the first slot
+    const stops = await slots.evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
+    expect(stops.filter((t) => t === 0)).toHaveLength(1);
+    expect(stops[0]).toBe(0);
+
+    await slots.nth(0).focus();
+    await app.keyboard.press('Space');
+    await expect(slots.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await app.keyboard.press('ArrowRight');
+    await expect(slots.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(slots.nth(1)).toBeFocused();
+    await expect(slots.nth(0)).toHaveAttribute('aria-checked', 'false');
+    await app.keyboard.press('ArrowLeft');
+    await app.keyboard.press('ArrowLeft');
+    const last = (await slots.count()) - 1;
+    await expect(slots.nth(last)).toHaveAttribute('aria-checked', 'true');
+    await expect(slots.nth(last)).toBeFocused();
+    // Tab leaves the group at once, for the sheet's button
+    await app.keyboard.press('Tab');
+    await expect(app.getByTestId('time-choose')).toBeFocused();
+    await app.keyboard.press('Shift+Tab');
+    await expect(slots.nth(last)).toBeFocused();
+    await saveScreen(app, 'keyboard - time slot picked with the keys');
+    await app.getByTestId('time-choose').click();
+    await settle(app);
+
+    await app.getByTestId('appointment-next').click();
+    const box = app.getByRole('checkbox', { name: 'Требуется звонок оператора для уточнения?' });
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await box.focus();
+    await app.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await app.keyboard.press('Space');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await app.keyboard.press('Enter');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a focused text field shows a ring in the app\'s teal', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    await pickClinic(app, 'РАВУ на Таганской');
+    await app.getByTestId('row-service').click();
+    const sheet = app.getByTestId('search-sheet').filter({ visible: true });
+    await expect(sheet).toBeVisible();
+    await settle(app);
+    const field = sheet.locator('input').first();
+    const ring = () => field.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { width: s.outlineWidth, style: s.outlineStyle, color: s.outlineColor };
+    });
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    const before = await ring();
+    await field.focus();
+    const after = await ring();
+    expect(before.width === '0px' || before.style === 'none').toBe(true);
+    expect(after).toEqual({ width: '2px', style: 'solid', color: 'rgb(25, 179, 177)' });
+    await saveScreen(app, 'keyboard - focused search field');
+  });
+
+  test('a double click on "Подтвердить удаление" asks for one code', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await app.getByTestId('patient-header').click();
+    await settle(app);
+    await app.getByTestId('menu-delete-account').click();
+    await expect(app.getByTestId('delete-phase-1')).toBeVisible();
+    await app.getByTestId('delete-send').dblclick();
+    await expect(app.getByTestId('delete-phase-2')).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(backend.requests('/account/requestdelete')).toHaveLength(1);
+  });
+});

@@ -49,6 +49,21 @@ function dialogProps(label: string | undefined) {
   return { accessibilityViewIsModal: true };
 }
 
+// A sheet without a control of its own leaves the focus on the web modal's bare wrapper around
+// the sheet, which a reader announces without a name. The wrapper takes the sheet's name where it
+// holds the focus; the focus itself stays where the modal put it (moving it fights the modal's
+// own focus trap).
+type DomNode = { contains?: (node: unknown) => boolean; getAttribute?: (name: string) => string | null; setAttribute?: (name: string, value: string) => void };
+
+function nameFocusedWrapper(frame: unknown, label: string | undefined): void {
+  if (Platform.OS !== 'web' || !label || typeof document === 'undefined') return;
+  const held = document.activeElement as DomNode | null;
+  if (!held || held === (document.body as unknown) || held === frame || !held.contains?.(frame)) return;
+  if (held.getAttribute?.('aria-label') || held.getAttribute?.('aria-labelledby')) return;
+  if (!held.getAttribute?.('role')) held.setAttribute?.('role', 'group');
+  held.setAttribute?.('aria-label', label);
+}
+
 /**
  * Every bottom sheet and every full-screen overlay of the app. The parent owns visibility:
  * a closing swipe only calls `swipeDown`, and neither a backdrop tap nor the back button
@@ -70,6 +85,7 @@ export default function ModalScroll({
   label,
 }: ModalScrollProps) {
   const scroll = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
   const [scrollOffset, setScrollOffset] = useState<number | undefined>(undefined);
   const offset = scrollOffset ?? 0;
   const swipes = Array.isArray(swipeDirection) ? swipeDirection.length > 0 : !!swipeDirection;
@@ -102,6 +118,7 @@ export default function ModalScroll({
       avoidKeyboard={false}
       onBackdropPress={nothing}
       onBackButtonPress={escape}
+      onModalShow={() => nameFocusedWrapper(frame.current, label)}
       // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
       customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
       {...dialogProps(label)}
@@ -113,7 +130,7 @@ export default function ModalScroll({
             <View style={styles.line} />
           </View>
         ) : null}
-        <View style={containerStyle}>
+        <View style={containerStyle} ref={frame}>
           <ScrollView
             ref={scroll}
             bounces={false}

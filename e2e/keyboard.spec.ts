@@ -70,6 +70,12 @@ test.describe('the keyboard', () => {
     await settle(app);
     await waitForSpinnerGone(app);
     await saveScreen(app, 'keyboard - booking failure sheet');
+    // the sheet has no control, so the modal holds the focus on its wrapper, named as the sheet
+    const held = await app.evaluate(() => {
+      const el = document.activeElement;
+      return el && el !== document.body ? { label: el.getAttribute('aria-label'), role: el.getAttribute('role') } : null;
+    });
+    expect(held).toEqual({ label: 'Ошибка записи', role: 'group' });
     await app.keyboard.press('Escape');
     // closed as its swipe closes it: the sheet goes, and the app leaves the booking tab with it
     await expect(app.getByTestId('failed-record')).toHaveCount(0);

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seriousViolations, unnamedStops } from './axe';
 import { openDoctorsTab } from './catalogueRoads';
-import { openBookingTab, pickClinic, pickDay, pickFirst, showMonthOf, watchReplies } from './bookingRoad';
+import { openBookingTab, openHouseCallWindows, pickClinic, pickDay, pickFirst, watchReplies } from './bookingRoad';
 import { saveScreen } from './screens';
 import { DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, typeAccessCode, waitForSpinnerGone } from './session';
 
@@ -179,25 +179,7 @@ test.describe('axe finds nothing serious', () => {
   });
 
   test('on the house-call time windows and the failure sheet', async ({ app, backend }) => {
-    await openBookingTab(app, backend);
-    await app.getByTestId('mode-home').click();
-    await waitForSpinnerGone(app);
-    await pickClinic(app, 'РАВУ в Марьино');
-    await app.getByTestId('row-homeService').click();
-    await app.getByTestId('house-service-1').click();
-    await settle(app);
-
-    await app.getByTestId('row-homeDate').click();
-    const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
-    const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
-    await showMonthOf(calendar, tomorrow);
-    await calendar.getByTestId(`calendar.day_${tomorrow}`).click();
-    await calendar.getByTestId('calendar-choose').click();
-    await settle(app);
-
-    await app.getByTestId('row-homeTime').click();
-    await expect(app.getByTestId('time-periods-sheet')).toBeVisible();
-    await settle(app);
+    await openHouseCallWindows(app, backend);
     await expectNoSeriousViolations(app, 'house-call time windows');
     const windows = app.getByRole('dialog', { name: 'Выбор времени' }).getByRole('radiogroup', { name: 'Время визита' });
     await windows.getByRole('radio', { name: '12:00 – 16:00' }).click();

@@ -76,3 +76,28 @@ export async function pickDay(app: Page, day: string) {
 }
 
 export const ddmmyyyy = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
+
+/**
+ * A house call at Марьино up to its time windows: the first house-call service, the day 36 hours
+ * from now in Moscow, and the windows' sheet open.
+ */
+export async function openHouseCallWindows(app: Page, backend: Backend) {
+  const settle = () => app.waitForTimeout(700);
+  await openBookingTab(app, backend);
+  await app.getByTestId('mode-home').click();
+  await waitForSpinnerGone(app);
+  await pickClinic(app, 'РАВУ в Марьино');
+  await app.getByTestId('row-homeService').click();
+  await app.getByTestId('house-service-1').click();
+  await settle();
+  await app.getByTestId('row-homeDate').click();
+  const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
+  const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
+  await showMonthOf(calendar, tomorrow);
+  await calendar.getByTestId(`calendar.day_${tomorrow}`).click();
+  await calendar.getByTestId('calendar-choose').click();
+  await settle();
+  await app.getByTestId('row-homeTime').click();
+  await expect(app.getByTestId('time-periods-sheet')).toBeVisible();
+  await settle();
+}

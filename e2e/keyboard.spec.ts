@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { unnamedStops } from './axe';
-import { openBookingTab, pickClinic, pickDay, pickFirst, showMonthOf, watchReplies } from './bookingRoad';
+import { openBookingTab, openHouseCallWindows, pickClinic, pickDay, pickFirst, watchReplies } from './bookingRoad';
 import { saveScreen } from './screens';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
@@ -36,22 +36,7 @@ test.describe('the keyboard', () => {
   });
 
   test('the booking failure sheet, with no button of its own, closes with Escape; the house-call windows are one stop', async ({ app, backend }) => {
-    await openBookingTab(app, backend);
-    await app.getByTestId('mode-home').click();
-    await waitForSpinnerGone(app);
-    await pickClinic(app, 'РАВУ в Марьино');
-    await app.getByTestId('row-homeService').click();
-    await app.getByTestId('house-service-1').click();
-    await settle(app);
-    await app.getByTestId('row-homeDate').click();
-    const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
-    const tomorrow = new Date(Date.now() + 36 * 3600 * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
-    await showMonthOf(calendar, tomorrow);
-    await calendar.getByTestId(`calendar.day_${tomorrow}`).click();
-    await calendar.getByTestId('calendar-choose').click();
-    await settle(app);
-    await app.getByTestId('row-homeTime').click();
-    await settle(app);
+    await openHouseCallWindows(app, backend);
     // the windows are one stop too: the chosen one, else the first
     const windows = app.getByRole('radiogroup', { name: 'Время визита' }).getByRole('radio');
     await windows.nth(0).focus();

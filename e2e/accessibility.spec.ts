@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { seriousViolations, unnamedStops } from './axe';
 import { openDoctorsTab } from './catalogueRoads';
-import { openBookingTab, openHouseCallWindows, pickClinic, pickDay, pickFirst, watchReplies } from './bookingRoad';
+import { openBookingTab, openHouseCallWindows, openTimeSheet, pickClinic, pickFirst, watchReplies } from './bookingRoad';
 import { saveScreen } from './screens';
 import { DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, typeAccessCode, waitForSpinnerGone } from './session';
 
@@ -147,13 +147,7 @@ test.describe('axe finds nothing serious', () => {
     await waitForSpinnerGone(app);
     await settle(app);
 
-    await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
-    await app.getByTestId('row-date').click();
-    await pickDay(app, replies.last!.allFreeDates[0].slice(0, 10));
-    await waitForSpinnerGone(app);
-    await app.getByTestId('row-time').click();
-    await expect(app.getByTestId('time-sheet')).toBeVisible();
-    await settle(app);
+    await openTimeSheet(app, replies);
     await expectNoSeriousViolations(app, 'time sheet');
     const slots = app.getByRole('dialog', { name: 'Выбор времени' }).getByRole('radiogroup', { name: 'Свободное время' });
     await expect(slots.getByRole('radio', { checked: true })).toHaveCount(0);

@@ -101,3 +101,14 @@ export async function openHouseCallWindows(app: Page, backend: Backend) {
   await expect(app.getByTestId('time-periods-sheet')).toBeVisible();
   await settle();
 }
+
+/** Once the free dates are in: the first free day picked and the time sheet open on it. */
+export async function openTimeSheet(app: Page, replies: ReturnType<typeof watchReplies>) {
+  await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
+  await app.getByTestId('row-date').click();
+  await pickDay(app, replies.last!.allFreeDates[0].slice(0, 10));
+  await waitForSpinnerGone(app);
+  await app.getByTestId('row-time').click();
+  await expect(app.getByTestId('time-sheet')).toBeVisible();
+  await app.waitForTimeout(700);
+}

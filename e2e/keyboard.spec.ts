@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { unnamedStops } from './axe';
-import { openBookingTab, openHouseCallWindows, pickClinic, pickDay, pickFirst, watchReplies } from './bookingRoad';
+import { openBookingTab, openHouseCallWindows, openTimeSheet, pickClinic, pickFirst, watchReplies } from './bookingRoad';
 import { saveScreen } from './screens';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
@@ -72,13 +72,7 @@ test.describe('the keyboard', () => {
     await pickClinic(app, 'РАВУ на Таганской');
     await pickFirst(app, 'service');
     await pickFirst(app, 'doctor');
-    await expect.poll(() => replies.last?.allFreeDates.length ?? 0).toBeGreaterThan(0);
-    await app.getByTestId('row-date').click();
-    await pickDay(app, replies.last!.allFreeDates[0].slice(0, 10));
-    await waitForSpinnerGone(app);
-    await app.getByTestId('row-time').click();
-    await expect(app.getByTestId('time-sheet')).toBeVisible();
-    await settle(app);
+    await openTimeSheet(app, replies);
 
     const slots = app.getByRole('radiogroup', { name: 'Свободное время' }).getByRole('radio');
     expect(await slots.count()).toBeGreaterThan(2);

@@ -4,16 +4,14 @@
 // carries; start-up needs only this part, so the first script stays small.
 import axios, { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { newUuid } from './uuid';
-import { settings } from '../config/settings';
 import { navigateTo } from '../platform/navigation/navigateTo';
 import { logEvent } from './analytics';
 import { applicationVersion, currentPushToken, deviceInfoText } from './device';
 import { authHeader, validAccessToken } from './headers';
-import { addRequestIdToUrl, redactCodes, serializeParams, urlParamBuilder } from './query';
+import { addRequestIdToUrl, redactCodes, serializeParams } from './query';
 import { getRefreshToken, setAccessToken, setRefreshToken, withdrawPair } from './tokens';
 import { captureSession, type SessionCheck } from './session';
 import type { RefreshRequest, TokenPair } from './records/auth';
-import { readCloudConfiguration, type CloudConfiguration, type CloudParams } from './records/config';
 
 
 declare module 'axios' {
@@ -282,14 +280,5 @@ export class ApiClient {
     };
     request.then(clear, clear);
     return request;
-  }
-
-  /** The endpoint is a build setting; start-up may hand another origin (the tests do). */
-  cloudParams(params: CloudParams, endpoint: string = settings.cloudConfigUrl): Promise<AxiosResponse<CloudConfiguration>> {
-    const origin = endpoint.replace(/\/+$/, '');
-    return this.client.get<unknown>(`${origin}/mobile/config?${urlParamBuilder(params)}`, { headers: JSON_ONLY }).then((reply) => {
-      reply.data = readCloudConfiguration(reply.data);
-      return reply as AxiosResponse<CloudConfiguration>;
-    });
   }
 }

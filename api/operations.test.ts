@@ -39,7 +39,6 @@ type Row = [string, (api: Api) => Promise<unknown>, string, string | RegExp, unk
 const rows: Row[] = [
   ['login', (a) => a.login({ phone: '+79161234567', deviceId: 'dev-1', applicationName: 'РАВУ', applicationVersion: '1.0.0', deviceInfo: '{}' }), 'POST', '/auth/login/phone', { phone: '+79161234567', deviceId: 'dev-1', applicationName: 'РАВУ', applicationVersion: '1.0.0', deviceInfo: '{}' }, false],
   ['loginConfirm', (a) => a.loginConfirm({ confirmId: 'c-1', code: '000000' }), 'POST', '/auth/login/confirm', { confirmId: 'c-1', code: '000000' }, false],
-  ['cloudParams', (a) => a.cloudParams({ os: 'android', app_version: '1.0.0', account_id: '', device_id: 'd 1', env: 'prod' }, backend.origin), 'GET', '/mobile/config?os=android&app_version=1.0.0&account_id=&device_id=d%201&env=prod', undefined, false],
   ['getPatients', (a) => a.getPatients(), 'GET', '/patients', undefined],
   ['getPatientsImage', (a) => a.getPatientsImage(MARIA), 'GET', new RegExp(`^/patients/${MARIA}/avatar\\?avatarType=Base64&time=${TIME}$`), undefined],
   ['addPatient', (a) => a.addPatient({ firstName: 'Анна', lastName: 'Иванова', middleName: '', dateOfBirth: '2019-05-01T00:00:00.000Z', phone: '+79161234567', isInternal: true }), 'POST', '/patients', { firstName: 'Анна', lastName: 'Иванова', middleName: '', dateOfBirth: '2019-05-01T00:00:00.000Z', phone: '+79161234567', isInternal: true }],

@@ -6,6 +6,8 @@
 // sent back whole are what they were before any reader.
 import type { AxiosResponse } from 'axios';
 import { Api } from '../Api';
+import { fetchCloudConfiguration, type ConfigFetch } from '../cloudConfig';
+import { nodeFetch } from '../../testSupport/nodeFetch';
 import { signIn, startBackend, TestBackend } from '../../testSupport/testBackend';
 
 let backend: TestBackend;
@@ -31,13 +33,21 @@ beforeEach(async () => {
   });
 });
 
+// the configuration comes through the platform's fetch, not the client: its body is taken here
+const wireFetch: ConfigFetch = async (url, init) => {
+  const reply = await nodeFetch(url, init);
+  const text = await reply.text();
+  received.push(JSON.stringify(JSON.parse(text)));
+  return { ...reply, text: async () => text };
+};
+
 type Row = [string, (api: Api) => Promise<unknown>];
 const isReply = (r: unknown): r is AxiosResponse => typeof r === 'object' && r !== null && 'data' in r && 'status' in r && Boolean(r.status);
 const body = (r: unknown) => (isReply(r) && r.data !== undefined ? r.data : r);
 
 const rows: Row[] = [
   ['login', (a) => a.login({ phone: '+79161234567', deviceId: 'dev-1', applicationName: 'РАВУ', applicationVersion: '1.0.0', deviceInfo: '{}' })],
-  ['cloudParams', (a) => a.cloudParams({ os: 'android', app_version: '1.0.0', account_id: '', device_id: 'd', env: 'prod' }, backend.origin)],
+  ['cloud configuration', () => fetchCloudConfiguration({ os: 'android', app_version: '1.0.0', account_id: '', device_id: 'd', env: 'prod' }, { endpoint: backend.origin, request: wireFetch })],
   ['getPatients', (a) => a.getPatients()],
   ['getClientAddress', (a) => a.getClientAddress(MARIA)],
   ['getClinics', (a) => a.getClinics()],

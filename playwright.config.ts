@@ -15,5 +15,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
+    // a click that can never land fails at its own step, not at the test's end
+    actionTimeout: 30_000,
   },
 });

@@ -36,6 +36,9 @@ export async function pickFirst(app: Page, row: 'service' | 'doctor'): Promise<s
   const text = ((await first.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
   await first.click();
   await expect(rowValue(app, row)).toHaveText(text);
+  // the sheet slides out for a while, its rows still visible: the next step must not take them
+  // for the next sheet's
+  await expect(sheet).toHaveCount(0);
   await waitForSpinnerGone(app);
   return text;
 }

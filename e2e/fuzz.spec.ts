@@ -157,12 +157,13 @@ const OPERATIONS: Operation[] = [
       await pickClinic(app, 'РАВУ на Таганской');
       await pickFirst(app, 'service');
     },
-    // opening the doctor picker clears the doctor and asks again; a reply without doctors
-    // leaves the picker empty, which is all it can do
+    // opening the doctor picker clears the doctor and asks again; the picker lists the doctors
+    // it knows until the reply comes, and a reply without doctors empties it, so a row seen may
+    // be gone by the click
     trigger: async (app) => {
       await app.getByTestId('row-doctor').click();
       const first = app.getByTestId('search-sheet').filter({ visible: true }).getByTestId('search-row-0');
-      if (await first.isVisible({ timeout: 5_000 }).catch(() => false)) await first.click();
+      if (await first.isVisible()) await first.click({ timeout: 5_000 }).catch(() => undefined);
     },
     good: async (app, backend) => {
       await goodBookingTab(app, backend);

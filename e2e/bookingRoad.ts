@@ -115,3 +115,10 @@ export async function openTimeSheet(app: Page, replies: ReturnType<typeof watchR
   await expect(app.getByTestId('time-sheet')).toBeVisible();
   await app.waitForTimeout(700);
 }
+
+/** Clinic, the first service and doctor: the road asks the day's slots once all three are chosen. */
+export async function chooseClinicServiceDoctor(app: Page) {
+  await pickClinic(app, 'РАВУ на Таганской');
+  await pickFirst(app, 'service');
+  await pickFirst(app, 'doctor');
+}

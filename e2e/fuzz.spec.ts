@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Backend } from './fixtures';
 import { seedSignedIn, waitForSpinnerGone, DEFAULT_ACCESS_CODE } from './session';
 import { PREFIX as SECURE_PREFIX } from '../platform/secureStore.web';
-import { openBookingTab, pickClinic, pickDay, pickFirst, rowValue, watchReplies } from './bookingRoad';
+import { chooseClinicServiceDoctor, openBookingTab, pickClinic, pickDay, pickFirst, rowValue, watchReplies } from './bookingRoad';
 import { ALEXEY, ALL, FEW, SOME, atLogIn, fuzzOperations, fuzzStructure, goodHome, unlock, type DrawnOperation, type Operation } from './fuzzRun';
 import { openDoctorsTab } from './catalogueRoads';
 
@@ -13,13 +13,6 @@ async function goodBookingTab(app: Page, backend: Backend) {
   await app.getByTestId('tab-Appointment').click();
   await expect(app.getByTestId('appointment-screen')).toBeVisible();
   await waitForSpinnerGone(app);
-}
-
-/** Clinic, the first service and doctor: the road asks the day's slots once all three are chosen. */
-async function chooseClinicServiceDoctor(app: Page) {
-  await pickClinic(app, 'РАВУ на Таганской');
-  await pickFirst(app, 'service');
-  await pickFirst(app, 'doctor');
 }
 
 async function houseCallMode(app: Page) {

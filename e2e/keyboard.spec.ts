@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { unnamedStops } from './axe';
-import { openBookingTab, openHouseCallWindows, openTimeSheet, pickClinic, pickFirst, watchReplies } from './bookingRoad';
+import { chooseClinicServiceDoctor, openBookingTab, openHouseCallWindows, openTimeSheet, pickClinic, watchReplies } from './bookingRoad';
 import { saveScreen } from './screens';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
@@ -69,9 +69,7 @@ test.describe('the keyboard', () => {
   test('Space picks a time slot, the arrows move it, the slots are one Tab stop; Space ticks the operator-call box', async ({ app, backend }) => {
     const replies = watchReplies(app);
     await openBookingTab(app, backend);
-    await pickClinic(app, 'РАВУ на Таганской');
-    await pickFirst(app, 'service');
-    await pickFirst(app, 'doctor');
+    await chooseClinicServiceDoctor(app);
     await openTimeSheet(app, replies);
 
     const slots = app.getByRole('radiogroup', { name: 'Свободное время' }).getByRole('radio');

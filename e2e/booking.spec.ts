@@ -215,7 +215,7 @@ test.describe('booking tab', () => {
     await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Профсоюзная, дом 43, корпус 2, квартира 118, этаж 7, подъезд 3, домофон 118К');
   });
 
-  test('a street typed with its own "ул." gets no second one', async ({ app, backend }) => {
+  test('a city and a street typed with labels of their own get no second one', async ({ app, backend }) => {
     await openBookingTab(app, backend);
     await app.getByTestId('appointment-screen').getByTestId('patient-header').click();
     await app.getByTestId('menu-patient-1').click();
@@ -223,10 +223,16 @@ test.describe('booking tab', () => {
     await app.getByTestId('mode-home').click();
     await expect(rowValue(app, 'address')).toHaveText('Введите ваш адрес');
     await app.getByTestId('row-address').click();
-    await app.getByTestId('address-street').fill('ул. Тверская');
+    await app.getByTestId('address-city').fill('г. Москва');
+    await app.getByTestId('address-street').fill('пр-т Мира');
     await app.getByTestId('address-houseNumber').fill('7');
+    await app.getByTestId('address-codeNumber').fill('код 118К');
     await app.getByTestId('address-save').click();
-    await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Тверская, дом 7');
+    await expect(rowValue(app, 'address')).toHaveText('г. Москва, пр-т Мира, дом 7, код 118К');
+    await app.getByTestId('row-address').click();
+    await app.getByTestId('address-street').fill('Тверская ул.');
+    await app.getByTestId('address-save').click();
+    await expect(rowValue(app, 'address')).toHaveText('г. Москва, Тверская ул., дом 7, код 118К');
     await step(app, 'street typed with its label');
   });
 
@@ -265,13 +271,18 @@ test.describe('booking tab', () => {
     await app.getByTestId('row-address').click();
     await expect(app.getByTestId('address-sheet')).toBeVisible();
     await app.getByTestId('address-street').fill('Лесная');
-    // typed key by key as on a phone: the slash stays, the number before it is what is sent
-    await app.getByTestId('address-houseNumber').pressSequentially('5/2');
-    await expect(app.getByTestId('address-houseNumber')).toHaveValue('5/2');
+    // typed key by key as on a phone: the slash and the letter stay while typing; once the
+    // field is left it shows the number before them, which is what is sent
+    const house = app.getByTestId('address-houseNumber');
+    await house.pressSequentially('12а/3');
+    await expect(house).toHaveValue('12а/3');
+    await house.press('Tab');
+    await expect(house).not.toBeFocused();
+    await expect(house).toHaveValue('12');
     await app.getByTestId('address-flatNumber').fill('12');
     await step(app, 'address typed');
     await app.getByTestId('address-save').click();
-    await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Лесная, дом 5, квартира 12');
+    await expect(rowValue(app, 'address')).toHaveText('г. Москва, ул. Лесная, дом 12, квартира 12');
     await step(app, 'house call chosen');
 
     await app.getByTestId('appointment-next').click();
@@ -292,7 +303,7 @@ test.describe('booking tab', () => {
       positionId: 1,
       date: `${tomorrow}T00:00:00Z`,
       timeIntervalId: 2,
-      address: { city: 'Москва', street: 'Лесная', houseNumber: 5, buildingNumber: 0, flatNumber: 12, floorNumber: 0, entranceNumber: 0, codeNumber: '' },
+      address: { city: 'Москва', street: 'Лесная', houseNumber: 12, buildingNumber: 0, flatNumber: 12, floorNumber: 0, entranceNumber: 0, codeNumber: '' },
       comment: 'Домофон не работает',
     });
   });

@@ -6,6 +6,7 @@ import ModalScroll from '../../components/ModalScroll';
 import type { ClientAddress } from '../../api/records/booking';
 import GradientButton from '../../components/GradientButton';
 import { freshAddress } from './bookingRecords';
+import { addressNumber, addressNumberText } from './addressParts';
 import { sheetBox, sheetParent, sheetText } from './sheetStyles';
 import { noFocusRing } from '../../components/focusRing';
 
@@ -22,13 +23,7 @@ export const ADDRESS_FIELDS: Field[] = [
   { key: 'codeNumber', placeholder: 'Код домофона', numeric: false },
 ];
 
-/** The whole number a text begins with ("12/3" → 12, "5а" → 5); 0 when it begins with no digit. */
-export function wholeNumber(text: string): number {
-  const n = parseInt(text, 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-const shown = (value: unknown, numeric: boolean) => (numeric ? (value ? String(value) : '') : typeof value === 'string' ? value : '');
+const shown = (value: unknown, numeric: boolean) => (numeric ? addressNumberText(value) : typeof value === 'string' ? value : '');
 
 type Props = {
   isVisible: boolean;
@@ -41,8 +36,10 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
   // Edited on a copy taken at each opening: the screen's address changes only when it is saved,
   // and "Готово" as well as the swipe both save.
   const [address, setAddress] = useState<ClientAddress>(() => ({ ...freshAddress(), ...(current ?? {}) }));
-  // A number field shows what was typed ("5/" on the way to "5/2") and stores the number it
-  // begins with; drawing the stored number back would eat the slash and make 5/2 into 52.
+  // A number field shows what is being typed ("5/" on the way to "5/2") and stores the number it
+  // begins with; drawing the stored number back at every key would eat the slash and make 5/2
+  // into 52. Once the field is left it shows the number it keeps ("12а" shows 12): never a
+  // text that will not be sent.
   const [typed, setTyped] = useState<Partial<Record<keyof ClientAddress, string>>>({});
   const wasVisible = useRef(false);
   useEffect(() => {
@@ -55,7 +52,12 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
 
   const change = (field: Field, text: string) => {
     if (field.numeric) setTyped((t) => ({ ...t, [field.key]: text }));
-    setAddress((a) => ({ ...a, [field.key]: field.numeric ? wholeNumber(text) : text }));
+    setAddress((a) => ({ ...a, [field.key]: field.numeric ? addressNumber(text) : text }));
+  };
+
+  const left = (field: Field) => {
+    if (!field.numeric) return;
+    setTyped(({ [field.key]: _gone, ...rest }) => rest);
   };
 
   return (
@@ -81,6 +83,7 @@ export default function Address({ isVisible, closeModal, saveAddress, current }:
                 key={field.key}
                 value={value}
                 onChangeText={(text) => change(field, text)}
+                onBlur={() => left(field)}
                 placeholder={field.placeholder}
                 placeholderTextColor="#B0B0B0"
                 keyboardType={field.numeric ? 'numeric' : 'default'}

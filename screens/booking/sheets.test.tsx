@@ -190,6 +190,9 @@ describe('house-call sheets', () => {
     // typed key by key, the slash stays in the field and only the number before it is kept
     for (const text of ['5', '5/', '5/2']) fireEvent.changeText(screen.getByPlaceholderText('Номер дома'), text);
     expect(screen.getByTestId('address-houseNumber').props.value).toBe('5/2');
+    // once the field is left it shows the number it keeps
+    fireEvent(screen.getByPlaceholderText('Номер дома'), 'blur');
+    expect(screen.getByTestId('address-houseNumber').props.value).toBe('5');
     fireEvent.changeText(screen.getByPlaceholderText('Корпус'), '7/3');
     fireEvent.changeText(screen.getByPlaceholderText('Квартира'), 'кв');
     fireEvent.changeText(screen.getByPlaceholderText('Этаж'), '4а');
@@ -216,6 +219,21 @@ describe('house-call sheets', () => {
     screen.rerender(<Address {...p} isVisible current={saved} />);
     expect(screen.getByTestId('address-flatNumber').props.value).toBe('');
     expect(screen.getByTestId('address-houseNumber').props.value).toBe('5');
+
+    // a field left with what would not be sent shows what will be
+    for (const [typed, kept, shownAfter] of [
+      ['12а', 12, '12'],
+      ['-5', 5, '5'],
+      ['999999999999999999999', 99999, '99999'],
+      ['а', 0, ''],
+    ] as const) {
+      fireEvent.changeText(screen.getByPlaceholderText('Номер дома'), typed);
+      expect(screen.getByTestId('address-houseNumber').props.value).toBe(typed);
+      fireEvent(screen.getByPlaceholderText('Номер дома'), 'blur');
+      expect(screen.getByTestId('address-houseNumber').props.value).toBe(shownAfter);
+      fireEvent.press(screen.getByText('Готово'));
+      expect(p.saveAddress).toHaveBeenLastCalledWith(expect.objectContaining({ houseNumber: kept }));
+    }
 
     // each opening starts from what the screen holds
     screen.rerender(<Address {...p} isVisible={false} />);

@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
 import { openPromotionList } from './catalogueRoads';
+import { CLOUD_MARKER, WEB_BUILD_DIR } from './paths';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createStaticServer } = require('../scripts/serve-web');
 
 // The navigators and screens come as a file of their own, asked for as soon as the first one runs.
 const SCREENS_FILE = '**/_expo/static/js/web/Navigators-*.js';
@@ -28,6 +31,35 @@ test.describe('start-up files', () => {
     const fonts = asked.filter((p) => p.includes('/fonts/'));
     expect(fonts).toHaveLength(8);
     expect(fonts.every((p) => p.endsWith('.woff2'))).toBe(true);
+  });
+
+  test('each font is fetched once, from a server that says nothing on caching, with the cache off', async ({ app, backend }) => {
+    const plain = createStaticServer({ dir: WEB_BUILD_DIR, replace: { from: CLOUD_MARKER, to: backend.origin }, cacheHeaders: false });
+    const origin: string = await plain.listen(0);
+    try {
+      const served: string[] = [];
+      plain.server.on('request', (req: { url: string }) => {
+        if (req.url.includes('/fonts/')) served.push(new URL(req.url, origin).pathname);
+      });
+      const cdp = await app.context().newCDPSession(app);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await app.goto(`${origin}/`);
+      await expect(app.getByText(SPLASH)).toBeVisible();
+      await expect(app.locator(SLIDE)).toBeAttached({ timeout: 10_000 });
+      await expect(app.getByText('Далее')).toBeVisible();
+      expect(served).toHaveLength(8);
+      expect(new Set(served).size).toBe(8);
+      // and every face is in, drawing the texts
+      const drawing = await app.evaluate(() =>
+        ['Roboto', 'Roboto Light', 'Roboto Medium', 'Roboto Bold', 'Roboto Condensed', 'Roboto Condensed Bold', 'icomoon', 'icomoon2'].filter((family) =>
+          document.fonts.check(`15px "${family}"`),
+        ),
+      );
+      expect(drawing).toHaveLength(8);
+    } finally {
+      await plain.close();
+    }
   });
 
   test('a screens file later than the splash time keeps the splash until it arrives', async ({ app }) => {

@@ -53,8 +53,12 @@ function compress(body, encoding) {
   return zlib.gzipSync(body, { level: 9 });
 }
 
-/** @param {{ dir: string, host?: string, replace?: { from: string, to: string } }} options */
-function createStaticServer({ dir, host = '127.0.0.1', replace }) {
+/**
+ * `cacheHeaders: false` serves as a plain static server does, without a word on caching: the
+ * browser tests check that the page fetches each file once even then.
+ * @param {{ dir: string, host?: string, replace?: { from: string, to: string }, cacheHeaders?: boolean }} options
+ */
+function createStaticServer({ dir, host = '127.0.0.1', replace, cacheHeaders = true }) {
   const root = path.resolve(dir);
   // Packed bodies by file, encoding and modification time: a build is packed once per server.
   const packed = new Map();
@@ -106,9 +110,9 @@ function createStaticServer({ dir, host = '127.0.0.1', replace }) {
     }
     const headers = {
       'Content-Type': TYPES[ext] || 'application/octet-stream',
-      'Cache-Control': HASHED.test(path.basename(file)) ? LONG_CACHE : 'no-cache',
       'Content-Length': body.length,
     };
+    if (cacheHeaders) headers['Cache-Control'] = HASHED.test(path.basename(file)) ? LONG_CACHE : 'no-cache';
     if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
     if (encoding) headers['Content-Encoding'] = encoding;
     res.writeHead(200, headers);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Search from './Search';
-import { filterItems } from './searchFilter';
+import { filterItems, searchFieldText, searchNotice } from './searchFilter';
 
 const doctors = [
   { doctorId: 'd1', name: 'Иванова Анна Сергеевна', isDocent: true },
@@ -34,6 +34,29 @@ describe('the list picker filter', () => {
   });
 });
 
+describe('the search field\'s text', () => {
+  test.each([
+    ['a name', 'Иванова', 'Иванова'],
+    ['100 characters', 'а'.repeat(100), 'а'.repeat(100)],
+    ['a pasted page', 'б'.repeat(5001), 'б'.repeat(100)],
+    ['no half of a character at the cut', `${'в'.repeat(99)}😀`, 'в'.repeat(99)],
+    ['no text', undefined, ''],
+  ])('%s', (_name, typed, kept) => {
+    expect(searchFieldText(typed)).toBe(kept);
+  });
+
+  const texts = { notFound: 'ничего', failed: 'ошибка' };
+  test.each([
+    ['searching', 0, null],
+    ['answered', 0, 'ничего'],
+    ['failed', 0, 'ошибка'],
+    ['answered', 3, null],
+    ['failed', 3, null],
+  ] as const)('a search %s with %p found says %p', (outcome, found, said) => {
+    expect(searchNotice(outcome, found, texts)).toBe(said);
+  });
+});
+
 describe('Search', () => {
   // The sheet's entrance animation runs on timers; held still, it stays out of the way.
   beforeEach(() => jest.useFakeTimers());
@@ -43,6 +66,14 @@ describe('Search', () => {
     { label: 'x-ray', department: { label: 'Рентген грудной клетки' } },
     { department: { label: 'Анализы крови' } },
   ];
+
+  test('a pasted page filters by its first 100 characters', () => {
+    render(<Search isVisible dataToShow={services} />);
+    fireEvent.changeText(screen.getByTestId('search-input'), `крови${'x'.repeat(4996)}`);
+    expect(screen.getByTestId('search-input').props.value).toHaveLength(100);
+    expect(screen.getByTestId('search-input').props.maxLength).toBe(100);
+    expect(screen.queryByText('Анализы крови')).toBeNull();
+  });
 
   test('service mode marks the typed text; the clear glyph brings the whole list back', () => {
     render(<Search isVisible dataToShow={services} />);

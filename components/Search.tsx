@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import Avatar from './Avatar';
-import { colors, palette } from './colors';
+import { palette } from './colors';
 import { globalStyles } from './globalStyles';
 import Highlighter from './Highlighter';
 import { Icon } from './Icon';
@@ -11,6 +11,7 @@ import { filterItems } from './searchFilter';
 import { noFocusRing } from './focusRing';
 import { backendText } from './backendText';
 import FieldFrame from './FieldFrame';
+import SearchField from './SearchField';
 
 export type SearchProps<T = any> = {
   isVisible?: boolean;
@@ -49,15 +50,12 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
       label={isDocs ? 'Выбор врача' : 'Выбор услуги'}
     >
       <FieldFrame field={input} style={[styles.fieldRow, globalStyles.gutter_md]}>
-        <TextInput
+        <SearchField
           ref={input}
           testID="search-input"
           value={searchText}
           onChangeText={setSearchText}
-          autoCorrect={false}
           placeholder={isDocs ? 'Введите фамилию врача' : 'Введите название услуги'}
-          accessibilityLabel={isDocs ? 'Введите фамилию врача' : 'Введите название услуги'}
-          placeholderTextColor={colors.grayText.color}
           style={[globalStyles.input, styles.input]}
         />
         {searchText ? (

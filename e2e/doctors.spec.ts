@@ -55,6 +55,35 @@ test.describe('doctor search', () => {
     expect(doctorSearches(backend)[before + 3].query).not.toHaveProperty('search.doctorName');
   });
 
+  test('a pasted page is cut to 100 characters; it, ".*(" and a failed search each say so instead of a blank list', async ({ app, backend }) => {
+    await openDoctorsTab(app, backend);
+    await expect(app.getByTestId(/^doc-row-/).first()).toBeVisible();
+    const field = app.getByTestId('doctors-name-input');
+    const notice = app.getByTestId('doctors-notice');
+    const before = doctorSearches(backend).length;
+
+    await field.fill('Петров'.repeat(834).slice(0, 5001));
+    await expect(field).toHaveValue('Петров'.repeat(17).slice(0, 100));
+    await expect.poll(() => doctorSearches(backend).length).toBe(before + 1);
+    expect(doctorSearches(backend)[before].query['search.doctorName']).toHaveLength(100);
+    await waitForSpinnerGone(app);
+    await expect(notice).toHaveText('Врачи не найдены. Измените условия поиска.');
+    await step(app, 'a pasted page found nothing');
+
+    await field.fill('.*(');
+    await expect.poll(() => doctorSearches(backend).length).toBe(before + 2);
+    expect(doctorSearches(backend)[before + 1].query['search.doctorName']).toBe('.*(');
+    await waitForSpinnerGone(app);
+    await expect(notice).toHaveText('Врачи не найдены. Измените условия поиска.');
+
+    backend.fail({ path: '/doctors', status: 431 });
+    await app.getByTestId('doctors-name-button').click();
+    await expect.poll(() => doctorSearches(backend).length).toBe(before + 3);
+    await waitForSpinnerGone(app);
+    await expect(notice).toHaveText('Не удалось загрузить список врачей. Проверьте подключение к интернету и попробуйте еще раз.');
+    await step(app, 'search failed');
+  });
+
   test('three pages of a specialty: "Показать еще" after the first and second, gone after the third', async ({ app, backend }) => {
     await openDoctorsTab(app, backend);
     await pickSpecialty(app, 'Массаж');

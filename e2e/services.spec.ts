@@ -86,13 +86,21 @@ test.describe('services screen', () => {
     await expect(app.getByTestId('division-1')).toBeVisible();
   });
 
-  test('a text without matches leaves the area under the field empty', async ({ app, backend }) => {
+  test('a text without matches says so under the field; so does a failed search', async ({ app, backend }) => {
     await openServicesTab(app, backend);
     await app.getByTestId('service-search-input').fill('Ятрогения');
     await expect.poll(() => searches(backend).length).toBe(1);
     await waitForSpinnerGone(app);
     await expect(app.getByTestId('service-results')).toHaveCount(0);
     await expect(app.getByTestId('service-divisions')).toHaveCount(0);
+    await expect(app.getByTestId('service-search-notice')).toHaveText('Услуги не найдены. Измените запрос.');
+
+    backend.fail({ path: '/departments', status: 500 });
+    await app.getByTestId('service-search-input').fill('Терап');
+    await expect.poll(() => searches(backend).length).toBe(2);
+    await waitForSpinnerGone(app);
+    await expect(app.getByTestId('service-search-notice')).toHaveText('Не удалось найти услуги. Проверьте подключение к интернету и попробуйте еще раз.');
+    await saveScreen(app, 'services - search failed');
   });
 
   test('a clinic change shows in the header and keeps the results; the next search carries the clinic', async ({ app, backend }) => {

@@ -4,13 +4,13 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import ModalScroll from '../../components/ModalScroll';
 import Highlighter from '../../components/Highlighter';
 import Icon from '../../components/Icon';
-import { colors } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { width as W } from '../../components/screenMetrics';
 import type { HouseCallPosition } from '../../api/records/booking';
 import { sheetBox, sheetParent } from './sheetStyles';
 import { noFocusRing } from '../../components/focusRing';
 import FieldFrame from '../../components/FieldFrame';
+import SearchField from '../../components/SearchField';
 
 /** The services whose label holds the text, case aside; all of them for an empty text. */
 export function filterServices(list: readonly HouseCallPosition[], searchText: string): HouseCallPosition[] {
@@ -36,15 +36,12 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
       <View style={styles.card}>
         <FieldFrame field={input} style={styles.field}>
           <View pointerEvents="none">
-            <TextInput
+            <SearchField
               ref={input}
               value={searchText}
               onChangeText={setSearchText}
               placeholder="Введите название услуги"
-              placeholderTextColor={colors.grayText.color}
-              autoCorrect={false}
               style={[globalStyles.input, styles.input]}
-              accessibilityLabel="Введите название услуги"
               testID="house-service-search"
             />
           </View>

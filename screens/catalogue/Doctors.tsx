@@ -11,10 +11,12 @@ import Map from '../../components/Map';
 import Search from '../../components/Search';
 import { useAppSelector } from '../../store/hooks';
 import { activeClinic } from '../../store/modules/clinics';
-import { canShowMore, chosenSpecialty, type SpecialtyItem } from './doctorRules';
+import { DOCTOR_SEARCH_NOTICES, canShowMore, chosenSpecialty, type SpecialtyItem } from './doctorRules';
 import { useDoctorSearch } from './useDoctorSearch';
 import { useOpenDoctor } from './useOpenDoctor';
 import FieldFrame from '../../components/FieldFrame';
+import SearchField from '../../components/SearchField';
+import SearchNotice from '../../components/SearchNotice';
 
 type Props = {
   navigation: any;
@@ -80,14 +82,11 @@ export default function Doctors({ navigation, route }: Props) {
       />
 
       <FieldFrame field={input} style={[styles.field, globalStyles.gutter_md]} testID="doctors-name-card">
-        <TextInput
+        <SearchField
           ref={input}
           value={s.search}
           onChangeText={s.onChangeText}
-          autoCorrect={false}
           placeholder="Введите ФИО врача"
-          accessibilityLabel="Введите ФИО врача"
-          placeholderTextColor={colors.grayText.color}
           style={styles.input}
           testID="doctors-name-input"
         />
@@ -155,6 +154,7 @@ export default function Doctors({ navigation, route }: Props) {
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         testID="doctors-list"
+        ListEmptyComponent={<SearchNotice outcome={s.outcome} found={doctors.length} {...DOCTOR_SEARCH_NOTICES} testID="doctors-notice" />}
         ListFooterComponent={
           more ? (
             <TouchableOpacity style={[globalStyles.buttonFlat, styles.more]} onPress={() => void s.showMore()} testID="doctors-more" accessibilityRole="button">

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { DepartmentDivision, DepartmentListItem } from '../../api/records/catalogue';
 import type { PromotionItem } from '../../api/records/offers';
 import { navigateTo } from '../../platform/navigation/navigateTo';
-import { colors, palette } from '../../components/colors';
+import { palette } from '../../components/colors';
 import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
 import HeaderWhite from '../../components/HeaderWhite';
@@ -17,11 +17,13 @@ import { activeClinic } from '../../store/modules/clinics';
 import { fetchDepartmentsDivisions } from '../../store/modules/departments';
 import { readStoredPromotions } from '../../store/promotionsStore';
 import { setLoadingState } from '../../store/root';
-import { mainPromotions, promotionPicture, showMoreText } from './serviceRules';
+import { SERVICE_SEARCH_NOTICES, mainPromotions, promotionPicture, showMoreText } from './serviceRules';
 import { useDepartmentSearch } from './useDepartmentSearch';
 import { useOpenService } from './useOpenService';
 import { openPromoPage } from './openPromoPage';
 import FieldFrame from '../../components/FieldFrame';
+import SearchField from '../../components/SearchField';
+import SearchNotice from '../../components/SearchNotice';
 
 const PROMO_HEIGHT = 120;
 const noop = () => undefined;
@@ -34,7 +36,7 @@ export default function Service({ navigation }: { navigation: any }) {
   const [promotions, setPromotions] = useState<PromotionItem[]>([]);
   const [clinicSelect, setClinicSelect] = useState(false);
   const [wPromo] = useState(() => 0.9 * W);
-  const { text: search, results, onChangeText, clear } = useDepartmentSearch();
+  const { text: search, results, outcome, onChangeText, clear } = useDepartmentSearch();
   const openService = useOpenService(navigation);
   const input = useRef<TextInput>(null);
 
@@ -113,16 +115,13 @@ export default function Service({ navigation }: { navigation: any }) {
         ) : null}
 
         <FieldFrame field={input} style={[styles.searchCard, globalStyles.gutter_md]} testID="service-search-card">
-          <TextInput
+          <SearchField
             ref={input}
             value={search}
             onChangeText={onChangeText}
-            autoCorrect={false}
             placeholder="Введите название услуги"
-            placeholderTextColor={colors.grayText.color}
             style={styles.searchInput}
             testID="service-search-input"
-            accessibilityLabel="Введите название услуги"
           />
           {search ? (
             <TouchableOpacity onPress={clear} style={globalStyles.iconTarget} testID="service-search-clear" accessibilityRole="button" accessibilityLabel="Очистить">
@@ -149,6 +148,8 @@ export default function Service({ navigation }: { navigation: any }) {
           ))}
         </ScrollView>
       ) : null}
+
+      {search !== '' ? <SearchNotice outcome={outcome} found={results.length} {...SERVICE_SEARCH_NOTICES} testID="service-search-notice" /> : null}
 
       {search === '' ? (
         <ScrollView style={[globalStyles.full, styles.divisions]} testID="service-divisions">

@@ -50,6 +50,12 @@ export function chosenSpecialty(department: { id?: unknown; label?: unknown } | 
   return { isInitial: false, data: typeof department.label === 'string' ? department.label : '', id: department.id };
 }
 
+/** What the doctor list says in place of doctors. */
+export const DOCTOR_SEARCH_NOTICES = {
+  notFound: 'Врачи не найдены. Измените условия поиска.',
+  failed: 'Не удалось загрузить список врачей. Проверьте подключение к интернету и попробуйте еще раз.',
+};
+
 // --- The doctor card -----------------------------------------------------------------------------
 
 /** "Стаж работы с 2005 года"; none for an absent or 0 year. The year is shown as it comes. */

@@ -276,6 +276,41 @@ describe('the doctor search', () => {
     expect(h.store.getState().isLoading).toBe(false);
   });
 
+  test('a pasted page is cut to a name\'s length; what finds nothing and a failed search each say so', async () => {
+    await withClinics();
+    showDoctors();
+    await searched(1);
+    expect(screen.queryByTestId('doctors-notice')).toBeNull();
+
+    // 5,001 characters pasted: the field and the request keep 100, and the back end answers
+    fireEvent.changeText(screen.getByTestId('doctors-name-input'), 'Иванов'.repeat(834).slice(0, 5001));
+    expect(screen.getByTestId('doctors-name-input').props.value).toHaveLength(100);
+    await searched(2);
+    expect(doctorSearches()[1].query['search.doctorName']).toHaveLength(100);
+    await waitFor(() => expect(screen.getByTestId('doctors-notice').props.children).toBe('Врачи не найдены. Измените условия поиска.'));
+
+    // signs of markup and patterns are letters like any other
+    for (const [i, typed] of ['<b>', '.*('].entries()) {
+      fireEvent.changeText(screen.getByTestId('doctors-name-input'), typed);
+      await searched(3 + i);
+      expect(doctorSearches()[2 + i].query['search.doctorName']).toBe(typed);
+      await waitFor(() => expect(screen.getByTestId('doctors-notice').props.children).toBe('Врачи не найдены. Измените условия поиска.'));
+    }
+
+    h.backend.fail({ path: '/doctors', status: 431 });
+    fireEvent.press(screen.getByTestId('doctors-name-button'));
+    await searched(5);
+    await waitFor(() =>
+      expect(screen.getByTestId('doctors-notice').props.children).toBe('Не удалось загрузить список врачей. Проверьте подключение к интернету и попробуйте еще раз.'),
+    );
+
+    // found again: the doctors, no notice
+    fireEvent.press(screen.getByTestId('doctors-name-button'));
+    await searched(6);
+    await waitFor(() => expect(listed().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('doctors-notice')).toBeNull();
+  });
+
   test('without a stored configuration the spinner still goes off and the screen stays', async () => {
     await AsyncStorage.removeItem('endpointsSettings');
     showDoctors();

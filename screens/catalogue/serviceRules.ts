@@ -96,3 +96,9 @@ export function bookingService(reply: Partial<FreeDatesReply> | null | undefined
 
 /** The doctors shown under "Оказывают услугу". */
 export const SHORT_DOCTOR_LIST = 10;
+
+/** What the department search says in place of results. */
+export const SERVICE_SEARCH_NOTICES = {
+  notFound: 'Услуги не найдены. Измените запрос.',
+  failed: 'Не удалось найти услуги. Проверьте подключение к интернету и попробуйте еще раз.',
+};

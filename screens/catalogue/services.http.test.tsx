@@ -147,14 +147,29 @@ describe('the department search', () => {
     expect(screen.queryByTestId(/^division-/)).toBeNull();
   });
 
-  test('a failed search shows no results and leaves the spinner off', async () => {
+  test('a failed search says so, with the spinner off; one that finds nothing says that', async () => {
     await withClinics();
     h.backend.fail({ path: '/departments', status: 500 });
     show(<Service navigation={navigation} />);
     fireEvent.changeText(screen.getByTestId('service-search-input'), 'Терап');
+    expect(screen.queryByTestId('service-search-notice')).toBeNull();
     await waitFor(() => expect(departmentSearches()).toHaveLength(1));
     await waitFor(() => expect(h.store.getState().isLoading).toBe(false));
     expect(screen.queryByTestId('service-results')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('service-search-notice').props.children).toBe('Не удалось найти услуги. Проверьте подключение к интернету и попробуйте еще раз.'),
+    );
+
+    fireEvent.changeText(screen.getByTestId('service-search-input'), '.*(');
+    // no answer yet for the new text: no notice of the old one
+    expect(screen.queryByTestId('service-search-notice')).toBeNull();
+    await waitFor(() => expect(departmentSearches()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('service-search-notice').props.children).toBe('Услуги не найдены. Измените запрос.'));
+    expect(departmentSearches()[1].query['search.departmentName']).toBe('.*(');
+
+    fireEvent.changeText(screen.getByTestId('service-search-input'), 'Терап');
+    await waitFor(() => expect(screen.getByTestId('service-results')).toBeTruthy());
+    expect(screen.queryByTestId('service-search-notice')).toBeNull();
   });
 
   test('a result fetches its department and opens the page with the eight params; a failed fetch stays', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { DepartmentListItem } from '../../api/records/catalogue';
 import { debounce } from '../../components/debounce';
+import type { SearchOutcome } from '../../components/searchFilter';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store';
 import { activeClinicId } from '../../store/modules/clinics';
@@ -24,7 +25,7 @@ export function useDepartmentSearch() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<{ text: string; results: DepartmentListItem[] }>({ text: '', results: [] });
+  const [answer, setAnswer] = useState<{ text: string; results: DepartmentListItem[]; failed: boolean }>({ text: '', results: [], failed: false });
   const round = useRef(0);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -41,16 +42,18 @@ export function useDepartmentSearch() {
         busy.current = true;
         dispatch(setLoadingState(true));
         let results: DepartmentListItem[] = [];
+        let failed = false;
         try {
           // the clinic of the moment the search goes out: a later clinic change does not search again
           await dispatch(searchDepartments(departmentSearchQuery(activeClinicId(store.getState()), name)));
           results = store.getState().departments.departments;
         } catch {
-          // no results: the store has logged it
+          // the store has logged it; the screen says the search failed
+          failed = true;
         } finally {
           if (mine === round.current) {
             stopSpinner();
-            if (mounted.current) setAnswer({ text: name, results });
+            if (mounted.current) setAnswer({ text: name, results, failed });
           }
         }
       }, DEPARTMENT_SEARCH_WAIT_MS),
@@ -72,7 +75,7 @@ export function useDepartmentSearch() {
     makeSearch.cancel();
     round.current++;
     stopSpinner();
-    setAnswer({ text: '', results: [] });
+    setAnswer({ text: '', results: [], failed: false });
   }, [makeSearch, stopSpinner]);
 
   const onChangeText = useCallback(
@@ -90,6 +93,9 @@ export function useDepartmentSearch() {
     dispatch(clearDepartmentSearch());
   }, [dispatch, forget]);
 
-  const results = text !== '' && answer.text === text ? answer.results : [];
-  return { text, results, onChangeText, clear };
+  // only the answer to the text now in the field counts: one still on its way is no answer yet
+  const answered = text !== '' && answer.text === text;
+  const results = answered ? answer.results : [];
+  const outcome: SearchOutcome = !answered ? 'searching' : answer.failed ? 'failed' : 'answered';
+  return { text, results, outcome, onChangeText, clear };
 }

@@ -9,6 +9,7 @@ import { activeClinicId } from '../../store/modules/clinics';
 import { clearDoctors, decrementCount, incrementCount, searchDoctors } from '../../store/modules/doctors';
 import { setLoadingState } from '../../store/root';
 import { useScreenApi } from '../../components/useScreenApi';
+import type { SearchOutcome } from '../../components/searchFilter';
 import {
   DOCTOR_NAME_WAIT_MS,
   INITIAL_SERVICE_DATA,
@@ -36,6 +37,8 @@ export function useDoctorSearch(navigation: unknown) {
   const [search, setSearch] = useState('');
   const [serviceData, setServiceData] = useState<ServiceData>(INITIAL_SERVICE_DATA);
   const [services, setServices] = useState<SpecialtyItem[]>([]);
+  // the latest new search: the list says "nothing found" or "failed" only once it has ended
+  const [outcome, setOutcome] = useState<SearchOutcome>('searching');
   // What the delayed search reads when it runs, not when it was asked for.
   const current = useRef({ search: '', serviceData: INITIAL_SERVICE_DATA });
   const round = useRef(0);
@@ -73,6 +76,7 @@ export function useDoctorSearch(navigation: unknown) {
         round.current += 1;
         dispatch(clearDoctors());
         setServices([]);
+        setOutcome('searching');
       }
       const mine = round.current;
       started();
@@ -86,6 +90,7 @@ export function useDoctorSearch(navigation: unknown) {
         }
         // The page was not had: the next tap asks it again. A newer search has set its own count.
         if (append && found !== 'done' && mine === round.current) dispatch(decrementCount());
+        if (!append && mine === round.current && mounted.current) setOutcome(found === 'done' ? 'answered' : 'failed');
         await loadSpecialties(mine);
       } finally {
         finished();
@@ -173,6 +178,7 @@ export function useDoctorSearch(navigation: unknown) {
     search,
     serviceData,
     services,
+    outcome,
     onChangeText,
     clearName,
     chooseSpecialty,

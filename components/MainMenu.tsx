@@ -15,6 +15,7 @@ import PatientNames from './PatientNames';
 import { photoSource } from './patientRows';
 import { usePatientActions } from './usePatientActions';
 import { useKeyedRadioGroup } from './keyedRadios';
+import { focusRingInside } from './focusRing';
 import { deletePatientLabel } from './patientRows';
 
 export type MainMenuProps = {
@@ -174,7 +175,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
   return (
     <View style={[styles.menu, !isMenu && { paddingTop: TOP_PADDING }]} testID="patient-menu">
       {!isMenu ? <MainMenuItem tap={closeFromHeader} fade={false} user={currentUser()} glyph="close" testID="menu-header" /> : null}
-      <View style={styles.panel}>{content}</View>
+      <View style={styles.panel} {...focusRingInside}>{content}</View>
     </View>
   );
 }

@@ -102,6 +102,10 @@ pageTest.describe('the map page', () => {
     ]);
     // a clinic without numeric coordinates gets no mark
     await expect(marks(app)).toHaveCount(3);
+    // each mark is named by its clinic, a name that looks like markup as the plain text it is
+    expect(await marks(app).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '<img src=x onerror="window.injected=1">', 'Клиника 7', 'Клиника 9',
+    ]);
     const colours = () => marks(app).evaluateAll((els) => els.map((e) => e.getAttribute('data-color')));
     expect(await colours()).toEqual(['#8D5B2D', '#19B3B1', '#19B3B1']);
 

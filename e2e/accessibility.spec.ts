@@ -265,9 +265,11 @@ test.describe('from the keyboard', () => {
     await expect(app.getByRole('dialog', { name: 'Выбор клиники' })).toBeVisible();
     // the focus moves into the sheet, onto its first control: the backdrop is no stop at all
     expect(await focused(app)).toBe('clinic-tab-list');
+    // the two tabs are one stop: Tab goes on to the first clinic
     await app.keyboard.press('Tab');
-    expect(await focused(app)).toBe('clinic-tab-map');
+    expect(await focused(app)).toMatch(/^clinic-row-\d+$/);
     await app.keyboard.press('Shift+Tab');
+    expect(await focused(app)).toBe('clinic-tab-list');
     await app.keyboard.press('Shift+Tab');
     expect(await focused(app)).not.toMatch(/^(div|body)/);
     const firstClinic = picker.getByTestId(/^clinic-row-\d+$/).first();

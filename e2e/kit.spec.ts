@@ -195,9 +195,9 @@ test.describe('the list picker on the booking screen', () => {
     // Two letters of the first service, typed in upper case: the filter ignores letter case.
     const part = all[0].trim().slice(1, 3);
     await input.fill(part.toUpperCase());
-    // Focused, the field shows the app's own teal ring, not the browser's "auto" one.
+    // Focused, the field shows the app's own darker teal ring, not the browser's "auto" one.
     const ring = await input.evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth, getComputedStyle(e).outlineColor]);
-    expect(ring).toEqual(['solid', '2px', 'rgb(25, 179, 177)']);
+    expect(ring).toEqual(['solid', '2px', 'rgb(19, 149, 148)']);
     const kept = await sheet.getByTestId(/^search-row-\d+$/).allTextContents();
     expect(kept).toEqual(all.filter((t) => t.toLowerCase().includes(part.toLowerCase())));
     // The marked runs are the pieces on the light yellow ground.

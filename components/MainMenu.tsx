@@ -12,11 +12,10 @@ import { showAge } from './birthDate';
 import ConfirmPopup from './ConfirmPopup';
 import MainMenuItem from './MainMenuItem';
 import PatientNames from './PatientNames';
-import { photoSource } from './patientRows';
+import { deletePatientLabel, photoSource } from './patientRows';
 import { usePatientActions } from './usePatientActions';
 import { useKeyedRadioGroup } from './keyedRadios';
 import { focusRingInside } from './focusRing';
-import { deletePatientLabel } from './patientRows';
 
 export type MainMenuProps = {
   /** the parent hides the menu */

@@ -3,7 +3,7 @@ import { LogBox, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
 import PressShield from '../components/PressShield';
-import { installFieldFocusRing } from '../components/focusRing';
+import { installFocusRing } from '../components/focusRing';
 import { showAlert } from '../platform/alert';
 import { setCrashTag, setCrashUser, startCrashReporting } from '../platform/crash';
 import { setDocumentLanguage } from '../platform/documentLanguage';
@@ -59,7 +59,7 @@ if (Platform.OS === 'android') {
 }
 startCrashReporting(settings.sentryDsn, appEnv());
 setDocumentLanguage('ru');
-installFieldFocusRing();
+installFocusRing();
 
 export function realServices(): StartupServices {
   return {

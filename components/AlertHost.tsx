@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { noFocusRing } from './focusRing';
+import { focusRingInside } from './focusRing';
 import { modalName } from './a11yState';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../platform/alertQueue';
 import type { AlertRequest } from '../platform/alertTypes';
@@ -27,7 +27,7 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined} {...modalName(top.title || top.message)}>
     <View style={styles.veil} testID="alert-host">
-      <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" key={top.id}>
+      <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" key={top.id} {...focusRingInside}>
         <View style={styles.body}>
           {top.title ? (
             <Text style={styles.title} testID="alert-title">
@@ -47,12 +47,12 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
               testID={`alert-button-${b.text}`}
               accessibilityRole="button"
               onPress={() => pressAlertButton(top.id, b)}
-              // the browser's black focus frame gives way to the dialog's own tint (react-native-web reports `focused`)
+              // the kit's focus ring shows the focus, inside the card that clips it; a press tints
               style={(state) => [
                 styles.button,
                 column ? styles.buttonColumn : null,
                 i > 0 && (column ? styles.buttonColumnNext : styles.buttonRowNext),
-                (state.pressed || (state as { focused?: boolean }).focused) && styles.buttonPressed,
+                state.pressed && styles.buttonPressed,
               ]}
             >
               <Text
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 19, color: '#4A4A4A', textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
   buttonsColumn: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, ...noFocusRing },
+  button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   buttonRowNext: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
   buttonColumn: { flex: 0 },
   buttonColumnNext: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { focusRingOnColour } from './focusRing';
 import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
@@ -23,6 +24,7 @@ export default function HeaderNav({ title, navigation, headerHeight, isSearch, o
       style={styles.header}
       onLayout={(e) => headerHeight?.(e.nativeEvent.layout.height)}
       testID="header-nav"
+      {...focusRingOnColour}
     >
       <View style={[styles.row, globalStyles.gutter_md]}>
         <TouchableOpacity onPress={goBack} style={styles.button} testID="header-back" accessibilityRole="button" accessibilityLabel="Назад">

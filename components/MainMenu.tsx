@@ -12,8 +12,10 @@ import { showAge } from './birthDate';
 import ConfirmPopup from './ConfirmPopup';
 import MainMenuItem from './MainMenuItem';
 import PatientNames from './PatientNames';
-import { photoSource } from './patientRows';
+import { deletePatientLabel, photoSource } from './patientRows';
 import { usePatientActions } from './usePatientActions';
+import { useKeyedRadioGroup } from './keyedRadios';
+import { focusRingInside } from './focusRing';
 
 export type MainMenuProps = {
   /** the parent hides the menu */
@@ -71,6 +73,15 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
     setIsDelete(false);
     if (index !== null) void actions.deleteUser(index);
   };
+  // One Tab stop for the patients: the arrows move the choice and leave the menu open for the
+  // next move; Space, like a tap, chooses and closes it.
+  const activeIndex = usersData.findIndex((u) => sameId(u.id, activeUserGuid));
+  const radios = useKeyedRadioGroup(usersData.length, activeIndex, (index, by) => {
+    const id = usersData[index]?.id;
+    if (id === undefined) return;
+    if (by === 'press') selectUser(index, id);
+    else setUser?.(index, id);
+  });
   const logOut = () => void actions.logOut();
   const addNewUser = () => {
     closeMenu();
@@ -104,6 +115,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
             <View style={styles.separator} />
           </>
         ) : null}
+        <View accessibilityRole="radiogroup" accessibilityLabel="Пациенты" {...radios.group}>
         {usersData.map((user, index) => {
           const active = sameId(user.id, activeUserGuid);
           return (
@@ -116,13 +128,14 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
                   testID={`menu-patient-${index}`}
                   accessibilityRole="radio"
                   {...checkedState(active)}
+                  {...radios.item(index)}
                 >
                   <Image source={photoSource(user.image)} style={styles.rowPhoto} />
                   <PatientNames patient={user} ageLine={showAge(user)} />
                   {isMenu && user.isInternal === false ? <Text style={styles.main}>Основной</Text> : null}
                 </TouchableOpacity>
                 {isMenu ? null : (
-                  <TouchableOpacity onPress={() => confirDeletation(index)} hitSlop={10} testID={`menu-delete-${index}`} accessibilityRole="button" accessibilityLabel="Удалить пациента">
+                  <TouchableOpacity onPress={() => confirDeletation(index)} hitSlop={10} testID={`menu-delete-${index}`} accessibilityRole="button" accessibilityLabel={deletePatientLabel(user)}>
                     <Icon name="delete" size={32} color={palette.tealLight} />
                   </TouchableOpacity>
                 )}
@@ -131,6 +144,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
             </React.Fragment>
           );
         })}
+        </View>
         {isMenu ? (
           <View style={styles.info}>
             <Image source={require('../assets/infoIcon.png')} style={styles.infoIcon} />
@@ -160,7 +174,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
   return (
     <View style={[styles.menu, !isMenu && { paddingTop: TOP_PADDING }]} testID="patient-menu">
       {!isMenu ? <MainMenuItem tap={closeFromHeader} fade={false} user={currentUser()} glyph="close" testID="menu-header" /> : null}
-      <View style={styles.panel}>{content}</View>
+      <View style={styles.panel} {...focusRingInside}>{content}</View>
     </View>
   );
 }

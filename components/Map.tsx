@@ -13,6 +13,7 @@ import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
 import { selectedState } from './a11yState';
+import { useTabs } from './tabsGroup';
 import { mapHtml } from './mapHtml';
 import ModalScroll, { bottomSheet } from './ModalScroll';
 import { height as H } from './screenMetrics';
@@ -88,6 +89,7 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
   };
 
   const openYandexMap = () => openLink(settings.webMapLink);
+  const tabKeys = useTabs(2, isActive, (tab) => setActiveState(tab as 0 | 1));
 
   return (
     <ModalScroll
@@ -99,13 +101,14 @@ export default function Map({ isVisible, closeModal, setClinic, clinics, isAppoi
       testID="clinic-picker"
       label="Выбор клиники"
     >
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} accessibilityRole="tablist" {...tabKeys.list}>
         {(['Списком', 'На карте'] as const).map((label, tab) => (
           <TouchableOpacity
             key={label}
             testID={tab === 0 ? 'clinic-tab-list' : 'clinic-tab-map'}
             accessibilityRole="tab"
             {...selectedState(isActive === tab)}
+            {...tabKeys.tab(tab)}
             style={[styles.tab, tab === 1 && styles.tabDivided]}
             onPress={() => setActiveState(tab as 0 | 1)}
           >

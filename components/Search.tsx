@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import Avatar from './Avatar';
 import { palette } from './colors';
 import { globalStyles } from './globalStyles';
+import { kitStyles } from './kitStyles';
 import Highlighter from './Highlighter';
 import { Icon } from './Icon';
 import ModalScroll, { bottomSheet } from './ModalScroll';
@@ -59,7 +60,7 @@ export default function Search<T = any>({ isVisible, closeModal, selectItem, dat
           style={[globalStyles.input, styles.input]}
         />
         {searchText ? (
-          <TouchableOpacity style={globalStyles.iconTarget} testID="search-clear" accessibilityRole="button" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
+          <TouchableOpacity style={kitStyles.iconTarget} testID="search-clear" accessibilityRole="button" accessibilityLabel="Очистить" onPress={() => setSearchText('')}>
             <Icon name="close" size={20} color="#222" />
           </TouchableOpacity>
         ) : (

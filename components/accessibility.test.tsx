@@ -2,7 +2,7 @@
 // and glyphs kept out of every name.
 import React, { useRef } from 'react';
 import { Provider } from 'react-redux';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '../store';
 import { setPatients } from '../store/modules/user';
@@ -13,6 +13,7 @@ import MainMenu from './MainMenu';
 import MainMenuItem from './MainMenuItem';
 import PopupClose from './PopupClose';
 import type { Patient } from '../api/records/patients';
+import { keyOn, watchFocus } from '../testSupport/keyboardNodes';
 
 jest.mock('../platform/crash', () => ({ setCrashTag: jest.fn() }));
 
@@ -61,9 +62,57 @@ test.each([true, false])('patient rows are radios, the chosen patient checked (b
   expect(rows[0]).not.toBeChecked();
   expect(rows[1]).toBeChecked();
   expect(rows[1]).toHaveTextContent(/Вера/);
-  // no other control inside a radio: the delete key is its sibling
-  expect(screen.queryAllByRole('button', { name: 'Удалить пациента' })).toHaveLength(isMenu ? 0 : 2);
+  // no other control inside a radio: the delete key is its sibling, and names its patient
+  const deletes = screen.queryAllByRole('button', { name: /^Удалить пациента/ }).map((b) => b.props.accessibilityLabel);
+  expect(deletes).toEqual(isMenu ? [] : ['Удалить пациента Петрова Анна', 'Удалить пациента Петрова Вера']);
   for (const row of rows) expect(row.findAll((n) => n.props.accessibilityRole === 'button')).toEqual([]);
+});
+
+describe('the patient radios in the web build', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  function openMenu(active: string) {
+    const store = makeStore();
+    for (const [id, name] of [['A', 'Анна'], ['B', 'Вера'], ['C', 'Ольга']]) store.dispatch(setPatients(patient(id, name)));
+    const closeMenu = jest.fn();
+    const setUser = jest.fn();
+    const view = (guid: string) => (
+      <Provider store={store}>
+        <MainMenu closeMenu={closeMenu} navigation={{}} activeUserGuid={guid} setUser={setUser} />
+      </Provider>
+    );
+    const r = render(view(active));
+    return { closeMenu, setUser, rerender: (guid: string) => r.rerender(view(guid)) };
+  }
+  const group = () => screen.getByTestId('patient-menu-body').findByProps({ accessibilityRole: 'radiogroup' });
+  // the pressable's own props: the phones' touchables keep the web's tabIndex to themselves
+  const tabIndexOf = (testID: string) => screen.UNSAFE_getAllByProps({ testID })[0].props.tabIndex;
+  const stops = () => [0, 1, 2].map((i) => tabIndexOf(`menu-patient-${i}`));
+
+  test('are one stop, the chosen patient; the arrows move the choice and keep the menu open', () => {
+    const { closeMenu, setUser, rerender } = openMenu('B');
+    expect(group().props.accessibilityLabel).toBe('Пациенты');
+    expect(stops()).toEqual([-1, 0, -1]);
+    const focus = watchFocus('menu-patient-2');
+    fireEvent(group(), 'keyDown', keyOn('ArrowDown', 'menu-patient-1'));
+    expect(setUser).toHaveBeenCalledWith(2, 'C');
+    expect(focus).toHaveBeenCalled();
+    expect(closeMenu).not.toHaveBeenCalled();
+    rerender('C');
+    expect(stops()).toEqual([-1, -1, 0]);
+    // the delete keys stay stops of their own, and a key on them moves no choice
+    expect(tabIndexOf('menu-delete-0')).toBeUndefined();
+    fireEvent(group(), 'keyDown', keyOn('ArrowUp', 'menu-delete-0'));
+    expect(setUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('Space chooses the focused patient as a tap does: the menu closes', () => {
+    const { closeMenu, setUser } = openMenu('A');
+    fireEvent(group(), 'keyDown', keyOn(' ', 'menu-patient-0'));
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    expect(setUser).toHaveBeenCalledWith(0, 'A');
+  });
 });
 
 test('the patient header tells whether it opens or closes the menu, and is disabled where it cannot change', () => {

@@ -19,6 +19,17 @@ function loadAt(width: number, height = 780): Styles {
 describe('shared styles on a window 360 wide', () => {
   const s = loadAt(360);
 
+  test('the sheet holds the 29 shared styles, in their order, and nothing of a single widget', () => {
+    expect(Object.keys(s)).toEqual([
+      'gutter_xl', 'gutter_md', 'gutter_sm', 'gutter_popup', 'gutter_modal',
+      'centerVertical', 'centerHorizontal', 'center', 'full',
+      'font_medium', 'font_condensed', 'font_condensed_bold', 'textCenter',
+      'input', 'inputWrap', 'inputWrapLabel', 'inputWrapText', 'pass',
+      'button', 'buttonFlat', 'buttonText', 'buttonFlatText', 'btn_back',
+      'card', 'promo', 'activeTabText', 'tabText', 'tabLabel', 'floatingBtn',
+    ]);
+  });
+
   test.each([
     ['gutter_xl', 43.2],
     ['gutter_md', 21.6],

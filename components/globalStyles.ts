@@ -95,8 +95,6 @@ export const globalStyles = StyleSheet.create({
   },
   tabLabel: { width: 30, borderWidth: 2, borderRadius: 3, borderColor: '#139594', marginTop: 7 },
   floatingBtn: { position: 'absolute', right: 8, bottom: 8, zIndex: 999, width: 124, height: 50 },
-  // the smallest target a finger or a pointer is asked to hit, for a small icon button
-  iconTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default globalStyles;

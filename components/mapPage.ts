@@ -41,6 +41,10 @@ const pageScript = (boxId: string, report: 'id' | 'position') => `
 
   function isCoord(n) { return typeof n === 'number' && isFinite(n); }
   function isColour(c) { return typeof c === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(c); }
+  // The service draws a hint as markup: the clinic's name goes in as text only.
+  function asText(s) {
+    return typeof s === 'string' ? s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;') : '';
+  }
 
   function draw(list) {
     if (map) { map.destroy(); map = null; }
@@ -55,7 +59,8 @@ const pageScript = (boxId: string, report: 'id' | 'position') => `
 
   function addMark(clinic, first, position) {
     var own = isColour(clinic.metroColor) ? clinic.metroColor : '${PLAIN_MARK}';
-    var mark = new ymaps.Placemark([clinic.latitude, clinic.longitude], {}, {
+    // the hint names the placemark: its clinic, not a mark like every other
+    var mark = new ymaps.Placemark([clinic.latitude, clinic.longitude], { hintContent: asText(clinic.label) }, {
       preset: 'default#image',
       iconColor: first ? own : '${PLAIN_MARK}'
     });

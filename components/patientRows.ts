@@ -26,3 +26,9 @@ export function ageText(age: number | null | undefined): string {
 export function givenNames(patient: { firstName?: string | null; middleName?: string | null }): string {
   return `${patient.firstName ?? ''} ${patient.middleName ?? ''}`;
 }
+
+/** The name of a row's delete key: which patient it deletes, "Удалить пациента Соколова Анна". */
+export function deletePatientLabel(patient: { lastName?: string | null; firstName?: string | null }): string {
+  const name = [capitalizeWords(patient.lastName).trim(), String(patient.firstName ?? '').trim()].filter(Boolean).join(' ');
+  return name ? `Удалить пациента ${name}` : 'Удалить пациента';
+}

@@ -250,7 +250,8 @@ test.describe('from the keyboard', () => {
 
     const stops = await tabUntil(app, app.getByText('Запись на прием'), 'tab-Ravu');
     // the rows' hint glyphs repeat their row and are no stops of their own
-    expect(stops.slice(0, 8)).toEqual(['mode-clinic', 'mode-home', 'patient-header', 'row-clinic', 'row-service', 'row-doctor', 'row-date', 'row-time']);
+    // the mode tabs are one stop, the selected one
+    expect(stops.slice(0, 7)).toEqual(['mode-clinic', 'patient-header', 'row-clinic', 'row-service', 'row-doctor', 'row-date', 'row-time']);
     expect(stops).not.toContain('home-book');
     expect(stops.filter((s) => s.endsWith('-glyph'))).toEqual([]);
     await expect(app.getByTestId('mode-clinic')).toHaveAttribute('aria-selected', 'true');
@@ -264,9 +265,11 @@ test.describe('from the keyboard', () => {
     await expect(app.getByRole('dialog', { name: 'Выбор клиники' })).toBeVisible();
     // the focus moves into the sheet, onto its first control: the backdrop is no stop at all
     expect(await focused(app)).toBe('clinic-tab-list');
+    // the two tabs are one stop: Tab goes on to the first clinic
     await app.keyboard.press('Tab');
-    expect(await focused(app)).toBe('clinic-tab-map');
+    expect(await focused(app)).toMatch(/^clinic-row-\d+$/);
     await app.keyboard.press('Shift+Tab');
+    expect(await focused(app)).toBe('clinic-tab-list');
     await app.keyboard.press('Shift+Tab');
     expect(await focused(app)).not.toMatch(/^(div|body)/);
     const firstClinic = picker.getByTestId(/^clinic-row-\d+$/).first();

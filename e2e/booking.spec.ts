@@ -24,10 +24,10 @@ test.describe('booking tab', () => {
     await expect(app.getByTestId('alert-message')).toHaveText('Необходимо выбрать клинику');
     await expect(app.getByTestId('alert-title')).toHaveCount(0);
     await step(app, 'time row without a clinic');
-    // the dialog's button takes the focus without the browser's black frame
+    // the dialog's button takes the focus without the browser's black frame: the kit's ring
+    // shows it to the keyboard, and after a click nothing does
     await app.getByTestId('alert-button-OK').focus();
-    await expect(app.getByTestId('alert-button-OK')).toHaveCSS('outline-width', '0px');
-    await expect(app.getByTestId('alert-button-OK')).not.toHaveCSS('outline-style', 'auto');
+    await expect(app.getByTestId('alert-button-OK')).toHaveCSS('outline-style', 'none');
     await app.getByTestId('alert-button-OK').click();
 
     await pickClinic(app, 'РАВУ на Таганской');

@@ -112,7 +112,7 @@ test.describe('the keyboard', () => {
     await expect(box).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('a focused text field shows a ring in the app\'s teal', async ({ app, backend }) => {
+  test('a focused text field shows a ring in the app\'s darker teal', async ({ app, backend }) => {
     await openBookingTab(app, backend);
     await pickClinic(app, 'РАВУ на Таганской');
     await app.getByTestId('row-service').click();
@@ -129,7 +129,7 @@ test.describe('the keyboard', () => {
     await field.focus();
     const after = await ring();
     expect(before.width === '0px' || before.style === 'none').toBe(true);
-    expect(after).toEqual({ width: '2px', style: 'solid', color: 'rgb(25, 179, 177)' });
+    expect(after).toEqual({ width: '2px', style: 'solid', color: 'rgb(19, 149, 148)' });
     await saveScreen(app, 'keyboard - focused search field');
   });
 

@@ -102,6 +102,10 @@ pageTest.describe('the map page', () => {
     ]);
     // a clinic without numeric coordinates gets no mark
     await expect(marks(app)).toHaveCount(3);
+    // each mark is named by its clinic, a name that looks like markup as the plain text it is
+    expect(await marks(app).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '<img src=x onerror="window.injected=1">', 'Клиника 7', 'Клиника 9',
+    ]);
     const colours = () => marks(app).evaluateAll((els) => els.map((e) => e.getAttribute('data-color')));
     expect(await colours()).toEqual(['#8D5B2D', '#19B3B1', '#19B3B1']);
 
@@ -191,9 +195,9 @@ test.describe('the list picker on the booking screen', () => {
     // Two letters of the first service, typed in upper case: the filter ignores letter case.
     const part = all[0].trim().slice(1, 3);
     await input.fill(part.toUpperCase());
-    // Focused, the field shows the app's own teal ring, not the browser's "auto" one.
+    // Focused, the field shows the app's own darker teal ring, not the browser's "auto" one.
     const ring = await input.evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth, getComputedStyle(e).outlineColor]);
-    expect(ring).toEqual(['solid', '2px', 'rgb(25, 179, 177)']);
+    expect(ring).toEqual(['solid', '2px', 'rgb(19, 149, 148)']);
     const kept = await sheet.getByTestId(/^search-row-\d+$/).allTextContents();
     expect(kept).toEqual(all.filter((t) => t.toLowerCase().includes(part.toLowerCase())));
     // The marked runs are the pieces on the light yellow ground.

@@ -39,7 +39,7 @@ test.describe('first run', () => {
     await expect(phone).toBeFocused();
     await expect(phone).toHaveCSS('outline-width', '2px');
     await expect(phone).toHaveCSS('outline-style', 'solid');
-    await expect(phone).toHaveCSS('outline-color', 'rgb(25, 179, 177)');
+    await expect(phone).toHaveCSS('outline-color', 'rgb(19, 149, 148)');
     await shot(app, '4 phone');
     await send.click();
 

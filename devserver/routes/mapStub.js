@@ -39,6 +39,13 @@ const script = String.raw`(function () {
     this._button = null;
   }
 
+  function hintText(markup) {
+    if (typeof markup !== 'string' || markup === '') return '';
+    // parsed inertly: no script runs and no picture loads
+    var doc = new DOMParser().parseFromString('<body>' + markup + '</body>', 'text/html');
+    return (doc.body.textContent || '').trim();
+  }
+
   function paint(button, colour) {
     button.style.background = typeof colour === 'string' ? colour : '#999';
     button.setAttribute('data-color', String(colour));
@@ -73,7 +80,8 @@ const script = String.raw`(function () {
     if (!b) {
       b = document.createElement('button');
       b.setAttribute('data-testid', 'stub-placemark');
-      b.setAttribute('aria-label', 'Метка на карте');
+      // the service names a placemark by its hint, drawn from markup: read here as plain text
+      b.setAttribute('aria-label', hintText(mark.properties.get('hintContent')) || 'Метка на карте');
       b.style.cssText = 'position:absolute;width:22px;height:22px;margin:-11px 0 0 -11px;border-radius:11px;' +
         'border:2px solid #fff;box-shadow:0 1px 3px rgba(0,0,0,.4);padding:0;cursor:pointer;';
       b.addEventListener('click', function () { mark.events.fire('click', { get: function () { return mark; } }); });

@@ -11,7 +11,7 @@ import ConfirmPopup from '../../components/ConfirmPopup';
 import GradientButton from '../../components/GradientButton';
 import { LOGOUT_QUESTION } from '../../components/MainMenu';
 import PatientNames from '../../components/PatientNames';
-import { ageText, photoSource } from '../../components/patientRows';
+import { ageText, deletePatientLabel, photoSource } from '../../components/patientRows';
 import { useCommitNavigation } from './useAuthServices';
 import { usePatientActions } from '../../components/usePatientActions';
 
@@ -60,7 +60,7 @@ export default function AuthPatientsSelect({ navigation }: { navigation: any }) 
                     hitSlop={10}
                     testID={`select-delete-${index}`}
                     accessibilityRole="button"
-                    accessibilityLabel="Удалить пациента"
+                    accessibilityLabel={deletePatientLabel(user)}
                   >
                     <Icon name="delete" size={32} color={palette.tealLight} />
                   </TouchableOpacity>

@@ -1,6 +1,8 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { bottomBarHeight, width } from '../../components/screenMetrics';
+import { aimedElsewhere, padKeyOf } from './padKeys';
 
 type Props = {
   onDigit: (digit: string) => void;
@@ -17,8 +19,45 @@ const ROWS = [
   ['7', '8', '9'],
 ];
 
+/** Whether the screen that holds the pad is the one in front; true outside a navigator. */
+function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [front, setFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFront(true));
+    const offBlur = navigation.addListener('blur', () => setFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return front;
+}
+
+/** In the browser the digits and Backspace of the keyboard press the pad's keys. */
+function usePadKeys(onDigit: (digit: string) => void, onDelete: () => void) {
+  const front = useScreenInFront();
+  const latest = useRef({ onDigit, onDelete });
+  latest.current = { onDigit, onDelete };
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !front || typeof document === 'undefined') return undefined;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const key = padKeyOf(e);
+      if (!key || aimedElsewhere(e.target as Element | null, document)) return;
+      e.preventDefault();
+      if ('digit' in key) latest.current.onDigit(key.digit);
+      else latest.current.onDelete();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [front]);
+}
+
 /** The on-screen digit keys of the access-code screens (the phone's own keyboard is not used). */
 export default function Keypad({ onDigit, onDelete, digitColor, extraKey }: Props) {
+  usePadKeys(onDigit, onDelete);
   const digit = (d: string) => (
     <Pressable key={d} style={styles.key} onPress={() => onDigit(d)} testID={`key-${d}`} accessibilityRole="button">
       <Text style={[styles.digit, { color: digitColor }]}>{d}</Text>

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Icon from '../../components/Icon';
 import Checkbox from '../../components/Checkbox';
 import { selectedState } from '../../components/a11yState';
+import { useTabs } from '../../components/tabsGroup';
 import ModalScroll from '../../components/ModalScroll';
 import Map from '../../components/Map';
 import Search from '../../components/Search';
@@ -18,7 +19,7 @@ import { ENDPOINTS_SETTINGS_KEY } from '../../store/root';
 import GradientButton from '../../components/GradientButton';
 import AppointmentRow from './AppointmentRow';
 import { bookingRows, nationalPhone, termsLink, type RowView } from './appointmentScreen';
-import type { BookingRouteParams } from './bookingForm';
+import type { BookingMode, BookingRouteParams } from './bookingForm';
 import { useAppointmentScreen } from './useAppointmentScreen';
 import MainMenu from '../../components/MainMenu';
 import MainMenuItem from '../../components/MainMenuItem';
@@ -48,6 +49,9 @@ const openPhone = () => void openLink(`tel:${settings.callCenterPhone}`);
 type CalendarSheet = typeof CalendarSheetView;
 const loadCalendar = () => loadMonthView().then(() => CalendarSheetView);
 const CALENDAR_PREFETCH_MS = 1000;
+
+// the mode tabs, left to right
+const MODES: readonly BookingMode[] = ['clinic', 'home'];
 
 export default function Appointment({ navigation, route }: Props) {
   const { model, screen, form: s } = useAppointmentScreen(navigation, route.params);
@@ -108,8 +112,16 @@ export default function Appointment({ navigation, route }: Props) {
     }
   };
 
+  const modeKeys = useTabs(MODES.length, MODES.indexOf(s.mode), (i) => void model.setMode(MODES[i]));
   const modeHalf = (mode: 'clinic' | 'home', label: string) => (
-    <TouchableOpacity style={styles.modeHalf} onPress={() => void model.setMode(mode)} testID={`mode-${mode}`} accessibilityRole="tab" {...selectedState(s.mode === mode)}>
+    <TouchableOpacity
+      style={styles.modeHalf}
+      onPress={() => void model.setMode(mode)}
+      testID={`mode-${mode}`}
+      accessibilityRole="tab"
+      {...selectedState(s.mode === mode)}
+      {...modeKeys.tab(MODES.indexOf(mode))}
+    >
       <Text style={globalStyles.activeTabText}>{label}</Text>
       {s.mode === mode ? <View style={globalStyles.tabLabel} testID={`mode-${mode}-active`} /> : <View style={styles.noBar} />}
     </TouchableOpacity>
@@ -126,7 +138,7 @@ export default function Appointment({ navigation, route }: Props) {
         <Text style={styles.title} accessibilityRole="header">Запись на прием</Text>
       </View>
       {s.isNext ? (
-        <View style={styles.modes} accessibilityRole="tablist">
+        <View style={styles.modes} accessibilityRole="tablist" {...modeKeys.list}>
           {modeHalf('clinic', 'В КЛИНИКЕ')}
           {modeHalf('home', 'НА ДОМУ')}
         </View>

@@ -111,6 +111,7 @@ export default function Calendar({ isVisible, closeModal, emmitDate, scheduleDat
         disableAllTouchEventsForDisabledDays
         markedDates={dates}
         onDayPress={onDayPress}
+        dayComponent={monthView?.RussianDay}
         theme={theme}
       />
       ) : null}

@@ -5,6 +5,7 @@ import ModalScroll from '../../components/ModalScroll';
 import Highlighter from '../../components/Highlighter';
 import Icon from '../../components/Icon';
 import { globalStyles } from '../../components/globalStyles';
+import { kitStyles } from '../../components/kitStyles';
 import { width as W } from '../../components/screenMetrics';
 import type { HouseCallPosition } from '../../api/records/booking';
 import { sheetBox, sheetParent } from './sheetStyles';
@@ -47,7 +48,7 @@ export default function HouseService({ isVisible, closeModal, selectItem, dataTo
           </View>
         </FieldFrame>
         {searchText ? (
-          <TouchableOpacity onPress={() => setSearchText('')} style={globalStyles.iconTarget} testID="house-service-clear" hitSlop={10} accessibilityRole="button" accessibilityLabel="Очистить">
+          <TouchableOpacity onPress={() => setSearchText('')} style={kitStyles.iconTarget} testID="house-service-clear" hitSlop={10} accessibilityRole="button" accessibilityLabel="Очистить">
             <Icon name="close" size={20} color="#222" />
           </TouchableOpacity>
         ) : (

@@ -20,6 +20,7 @@ import { store } from '../../store';
 import Metros from './Metros';
 import { couponCardWidth, couponDetailsHtml, couponDotsCount, linkCouponClinics } from './couponRules';
 import { useScreenApi } from '../../components/useScreenApi';
+import { focusRingOnColour } from '../../components/focusRing';
 
 const clock = require('../../assets/clock.png');
 const gift = require('../../assets/gift.png');
@@ -96,7 +97,7 @@ export default function Coupon({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="coupon-screen">
-      <View style={styles.bar}>
+      <View style={styles.bar} {...focusRingOnColour}>
         <TouchableOpacity onPress={goBack} style={styles.back} testID="coupon-back" accessibilityRole="button" accessibilityLabel="Назад">
           <Icon name="back" size={20} color="#fff" />
         </TouchableOpacity>

@@ -15,6 +15,7 @@ import ModalScroll from '../../components/ModalScroll';
 import { palette, tealGradient } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { selectedState } from '../../components/a11yState';
+import { useTabs } from '../../components/tabsGroup';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import type { AppStore } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -37,6 +38,8 @@ export { default as RavuBanner } from './RavuBanner';
 const noop = () => undefined;
 
 const TABS = { records: 0, tests: 1, notices: 2, contacts: 3 } as const;
+// the tab row, left to right; no control leads to the notices page
+const TAB_ROW = [TABS.records, TABS.tests, TABS.contacts] as const;
 
 type Props = { navigation: any; route?: { params?: { refresh?: boolean; [key: string]: unknown } } };
 
@@ -180,10 +183,19 @@ export default function Main({ navigation, route }: Props) {
   const restricted = activeUserGuid === null || patient.isInternal;
   const hasPatient = activeUserGuid !== null;
 
-  const tab = (index: number, label: string, testID: string) => {
+  const tabKeys = useTabs(TAB_ROW.length, (TAB_ROW as readonly number[]).indexOf(activeTabIndex), (i) => setActiveTabIndex(TAB_ROW[i]));
+
+  const tab = (index: (typeof TAB_ROW)[number], label: string, testID: string) => {
     const active = activeTabIndex === index;
     return (
-      <TouchableOpacity onPress={() => setActiveTabIndex(index)} style={styles.tab} accessibilityRole="tab" {...selectedState(active)} testID={testID}>
+      <TouchableOpacity
+        onPress={() => setActiveTabIndex(index)}
+        style={styles.tab}
+        accessibilityRole="tab"
+        {...selectedState(active)}
+        {...tabKeys.tab(TAB_ROW.indexOf(index))}
+        testID={testID}
+      >
         <View style={styles.tabRow}>
           {index === TABS.contacts ? (
             <Image
@@ -236,7 +248,7 @@ export default function Main({ navigation, route }: Props) {
               <MainMenu navigation={navigation} closeMenu={() => setMenuVisible(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
             </ModalScroll>
 
-            <View style={styles.tabs} accessibilityRole="tablist">
+            <View style={styles.tabs} accessibilityRole="tablist" {...tabKeys.list}>
               <View style={styles.tabGroup}>
                 {tab(TABS.records, 'Записи', 'home-tab-records')}
                 {tab(TABS.tests, 'Анализы', 'home-tab-tests')}

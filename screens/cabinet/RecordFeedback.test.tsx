@@ -10,6 +10,8 @@ import { pastVisit, PATIENTS, renderInStore, screenNavigation, selectPatient } f
 import { received, tick, useBackendStore } from '../../testSupport/testBackendStore';
 import { REASON_TEXT } from './DocDialog';
 import RecordFeedback from './RecordFeedback';
+import { Platform } from 'react-native';
+import { keyOn } from '../../testSupport/keyboardNodes';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -182,5 +184,40 @@ describe('the form', () => {
     run([['clinic', 2]]);
     expect(flat('rate-send').opacity).toBe(1);
     expect(flat('rate-comment-card').borderBottomColor).toBe('#F66849');
+  });
+});
+
+describe('the stars from the keyboard (web build)', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  const doctorRate = () => [1, 2, 3, 4, 5].filter((k) => screen.getByTestId(`rate-doctor-${k}`).props.accessibilityState?.checked)[0] ?? 0;
+  const key = (name: string, star: number) => fireEvent(screen.getByTestId('rate-doctor'), 'keyDown', keyOn(name, `rate-doctor-${star}`));
+
+  it.each<[string, number, string, number, number]>([
+    ['an arrow chooses the next star', 3, 'ArrowRight', 3, 4],
+    ['an arrow wraps round from the first star to the last', 1, 'ArrowLeft', 1, 5],
+    ['Home on the chosen first star keeps it', 1, 'Home', 1, 1],
+    ['End on the chosen last star keeps it', 5, 'End', 5, 5],
+    ['Home from another star chooses the first', 4, 'Home', 4, 1],
+    ['End from the row\'s stop, with nothing given, chooses the last', 0, 'End', 1, 5],
+    ['Space on the chosen star clears the row, as a tap does', 3, ' ', 3, 0],
+    ['Space on the stop of an empty row gives one star', 0, ' ', 1, 1],
+  ])('%s', (_, start, name, focused, expected) => {
+    open();
+    if (start > 0) run([['doctor', start]]);
+    key(name, focused);
+    expect(doctorRate()).toBe(expected);
+  });
+
+  it('Enter on the chosen star is a tap on it: the row clears, and the clinic row is left alone', () => {
+    open();
+    run([['doctor', 2], ['clinic', 4]]);
+    key('ArrowRight', 2);
+    expect(doctorRate()).toBe(3);
+    // Enter reaches the star as the press react-native-web makes of it
+    fireEvent.press(screen.getByTestId('rate-doctor-3'));
+    expect(doctorRate()).toBe(0);
+    expect(screen.getByTestId('rate-clinic-4').props.accessibilityState).toMatchObject({ checked: true });
   });
 });

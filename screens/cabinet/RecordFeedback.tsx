@@ -13,7 +13,7 @@ import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
 import PressOnce from '../../components/PressOnce';
 import { checkedState } from '../../components/a11yState';
-import { useRadioGroup } from '../../components/radioGroup';
+import { useKeyedRadioGroup } from '../../components/keyedRadios';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { useAppDispatch } from '../../store/hooks';
@@ -28,8 +28,11 @@ const starEmpty = require('../../assets/star_empty.png');
 
 type Props = { navigation: any; route: { params?: { recordData?: MedRecord } } };
 
-function StarRow({ rate, onRate, testID, label }: { rate: number; onRate: (star: number) => void; testID: string; label: string }) {
-  const radios = useRadioGroup(STARS, rate - 1, (i) => onRate(i + 1));
+type StarRowProps = { rate: number; onRate: (star: number) => void; onChoose: (star: number) => void; testID: string; label: string };
+
+function StarRow({ rate, onRate, onChoose, testID, label }: StarRowProps) {
+  // a key that only moves to a star chooses it, even the star already chosen; Space is a tap
+  const radios = useKeyedRadioGroup(STARS, rate - 1, (i, by) => (by === 'press' ? onRate(i + 1) : onChoose(i + 1)));
   return (
     <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} {...radios.group}>
       {Array.from({ length: STARS }, (_, i) => i + 1).map((star) => (
@@ -116,11 +119,11 @@ export default function RecordFeedback({ navigation, route }: Props) {
           <View>
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Оценка врача</Text>
-              <StarRow rate={rateD} onRate={rateDoctor} testID="rate-doctor" label="Оценка врача" />
+              <StarRow rate={rateD} onRate={rateDoctor} onChoose={setRateD} testID="rate-doctor" label="Оценка врача" />
             </View>
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Оценка клиники в целом</Text>
-              <StarRow rate={rateC} onRate={rateClinic} testID="rate-clinic" label="Оценка клиники в целом" />
+              <StarRow rate={rateC} onRate={rateClinic} onChoose={setRateC} testID="rate-clinic" label="Оценка клиники в целом" />
             </View>
             {wantsReason(rateD, commentFeedback) ? (
               <Text style={[styles.hint, globalStyles.gutter_popup]} testID="rate-hint">

@@ -45,8 +45,11 @@ export default function DoctorReviews({ reviews, isVisible, open, close }: Props
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
         testID="doctor-reviews-strip"
-        // with no review long enough for its own link, the keyboard must still reach the strip to scroll it
+        // with no review long enough for its own link, the keyboard must still reach the strip to
+        // scroll it: a stop that says what it holds
         focusable={!reviews.some((review) => isLongText(textOf(review?.textReview)))}
+        role="region"
+        accessibilityLabel="Отзывы"
       >
         {reviews.map((review, i) => {
           const text = textOf(review?.textReview);

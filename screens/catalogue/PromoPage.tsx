@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { focusRingOnColour } from '../../components/focusRing';
 import { logEvent } from '../../api/analytics';
 import type { PromotionItem } from '../../api/records/offers';
 import { navigateTo } from '../../platform/navigation/navigateTo';
@@ -74,7 +75,7 @@ export default function PromoPage({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="promo-page">
       <PromoTopBar title="Акция" gradient={{ colors: colours, start: { x: 0.2, y: 0.9 }, end: { x: 0.9, y: 0.2 } }} onBack={goBack} rule testID="promo-page-bar" />
-      <LinearGradient colors={colours} start={{ x: 0, y: 0.9 }} end={{ x: 0.9, y: 0.9 }} style={styles.body} testID="promo-page-body">
+      <LinearGradient colors={colours} start={{ x: 0, y: 0.9 }} end={{ x: 0.9, y: 0.9 }} style={styles.body} testID="promo-page-body" {...focusRingOnColour}>
         <ScrollView contentContainerStyle={styles.column}>
           <Text style={styles.label}>{promo.label ?? ''}</Text>
           {promo.dateFrom !== undefined ? <Text style={styles.dates}>{`с ${promo.dateFrom} по ${promo.dateTo}`}</Text> : null}

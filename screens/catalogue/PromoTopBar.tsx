@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { focusRingOnColour } from '../../components/focusRing';
 import type { GradientSettings } from '../../components/colors';
 import { Icon } from '../../components/Icon';
 import { StatusBarHeight } from '../../components/screenMetrics';
@@ -10,7 +11,7 @@ type Props = { title: string; gradient: GradientSettings; onBack: () => void; te
 /** The 90-high bar of the promotion screens: back at the left, the title in the middle. */
 export default function PromoTopBar({ title, gradient, onBack, testID, rule }: Props) {
   return (
-    <LinearGradient {...gradient} style={[styles.bar, rule && styles.rule]} testID={testID}>
+    <LinearGradient {...gradient} style={[styles.bar, rule && styles.rule]} testID={testID} {...focusRingOnColour}>
       <TouchableOpacity onPress={onBack} style={styles.back} testID="promo-back" accessibilityRole="button" accessibilityLabel="Назад">
         <Icon name="back" size={20} color="#fff" />
       </TouchableOpacity>

@@ -7,6 +7,7 @@ import { navigateTo } from '../../platform/navigation/navigateTo';
 import { palette } from '../../components/colors';
 import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
+import { kitStyles } from '../../components/kitStyles';
 import HeaderWhite from '../../components/HeaderWhite';
 import Highlighter from '../../components/Highlighter';
 import { Icon } from '../../components/Icon';
@@ -124,7 +125,7 @@ export default function Service({ navigation }: { navigation: any }) {
             testID="service-search-input"
           />
           {search ? (
-            <TouchableOpacity onPress={clear} style={globalStyles.iconTarget} testID="service-search-clear" accessibilityRole="button" accessibilityLabel="Очистить">
+            <TouchableOpacity onPress={clear} style={kitStyles.iconTarget} testID="service-search-clear" accessibilityRole="button" accessibilityLabel="Очистить">
               <Icon name="close" size={20} color={palette.dark} />
             </TouchableOpacity>
           ) : (

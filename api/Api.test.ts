@@ -179,6 +179,57 @@ describe('token renewal', () => {
     expect(ownCalls).toEqual([]);
   });
 
+  test.each([
+    ['refused with a 401', { status: 401 }],
+    ['met by a server error', { status: 500 }],
+    ['timed out', { timeout: true }],
+  ])('a renewal %s after a log-out and the next sign-in: no redirect, the next account keeps its tokens', async (_case, fault) => {
+    const { navigation, parentCalls, ownCalls } = fakeNavigation();
+    const pair = await backend.session();
+    await setRefreshToken(pair.refreshToken);
+    await setAccessToken(expiredToken());
+    backend.fail({ path: '/auth/refresh', delayMs: 400, ...fault });
+    const api = new Api(navigation, backend.origin);
+    api.client.defaults.timeout = 400;
+
+    const request = api.getPatients().catch((e) => e);
+    await waitForRequest('/auth/refresh');
+    await clearTokens();
+    const next = await backend.session('+79990001122');
+    await setAccessToken(next.accessToken);
+    await setRefreshToken(next.refreshToken);
+    const error = await request;
+
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/patients')).toHaveLength(1);
+    expect(parentCalls).toEqual([]);
+    expect(ownCalls).toEqual([]);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([next.accessToken, next.refreshToken]);
+  });
+
+  test("the next account's 401 while the left account's renewal is still out renews on its own, with its own refresh token", async () => {
+    const left = await backend.session();
+    await setRefreshToken(left.refreshToken);
+    await setAccessToken(expiredToken());
+    backend.fail({ path: '/auth/refresh', delayMs: 400 });
+    const leftRequest = new Api(undefined, backend.origin).getPatients().catch((e) => e);
+    await waitForRequest('/auth/refresh');
+    await clearTokens();
+    const next = await backend.session('+79990001122');
+    await setRefreshToken(next.refreshToken);
+    await setAccessToken(expiredToken());
+
+    const reply = await new Api(undefined, backend.origin).getPatients();
+
+    expect(reply.status).toBe(200);
+    expect(backend.requests('/auth/refresh').map((r) => r.body.refreshToken)).toEqual([left.refreshToken, next.refreshToken]);
+    const renewed = await getAccessToken();
+    expect((await leftRequest).response.status).toBe(401);
+    // the left account's renewal, answered last, wrote nothing over the next account's pair
+    expect(await getAccessToken()).toBe(renewed);
+    expect(backend.requests('/patients').at(-1)!.headers.authorization).toBe('bearer ' + renewed);
+  });
+
   test('a log-out landing while the renewed pair is written: both tokens end removed, nobody is redirected', async () => {
     const { navigation, parentCalls, ownCalls } = fakeNavigation();
     const pair = await backend.session();

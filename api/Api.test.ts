@@ -261,6 +261,8 @@ describe('token renewal', () => {
     ['numbers for tokens', { accessToken: 5, refreshToken: 6 }],
     ['no refresh token', { accessToken: 'a.b.c' }],
     ['empty texts', { accessToken: '', refreshToken: '' }],
+    ['a number for the access token beside a good refresh token', { accessToken: 5, refreshToken: 'refresh-2' }],
+    ['an empty access token beside a good refresh token', { accessToken: '', refreshToken: 'refresh-2' }],
   ])('a renewal reply with %s: the caller gets the first 401, one redirect, the tokens stay', async (_case, body) => {
     const { navigation, parentCalls } = fakeNavigation();
     const stale = expiredToken();
@@ -305,6 +307,51 @@ describe('token renewal', () => {
     expect(error.response.status).toBe(401);
     expect(backend.requests('/auth/refresh')).toHaveLength(2);
     expect(await getRefreshToken()).toBe(pair.refreshToken);
+  });
+
+  test('a token revoked on the server, still the one stored: one renewal, one resend with the new token, its 401 passed on', async () => {
+    const { navigation, parentCalls } = fakeNavigation();
+    const pair = await signIn(backend);
+    backend.fail({ path: '/patients', status: 401, count: 3 });
+
+    const error = await new Api(navigation, backend.origin).getPatients().catch((e) => e);
+
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/auth/refresh')).toHaveLength(1);
+    const [first, resend, ...more] = backend.requests('/patients');
+    expect(first.headers.authorization).toBe('bearer ' + pair.accessToken);
+    const renewed = await getAccessToken();
+    expect(renewed).not.toBe(pair.accessToken);
+    expect(resend.headers.authorization).toBe('bearer ' + renewed);
+    expect(more).toEqual([]);
+    // the renewal worked: a refused resend is no reason for the sign-in
+    expect(parentCalls).toEqual([]);
+  });
+
+  test('a log-out while the client reads the stored token after a 401: no renewal, no redirect', async () => {
+    const { navigation, parentCalls, ownCalls } = fakeNavigation();
+    await signIn(backend);
+    backend.fail({ path: '/patients', status: 401 });
+    const realGet = secureStore.getItemAsync;
+    let logOut: Promise<void> | null = null;
+    jest.spyOn(secureStore, 'getItemAsync').mockImplementation(async (key: string) => {
+      const value = await realGet(key);
+      // the read that follows the 401: the request itself has been answered
+      if (key === 'A_JWT' && backend.requests('/patients').length === 1 && !logOut) {
+        logOut = clearTokens();
+        await logOut;
+      }
+      return value;
+    });
+
+    const error = await new Api(navigation, backend.origin).getPatients().catch((e) => e);
+
+    expect(logOut).not.toBeNull();
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/auth/refresh')).toHaveLength(0);
+    expect(backend.requests('/patients')).toHaveLength(1);
+    expect(parentCalls).toEqual([]);
+    expect(ownCalls).toEqual([]);
   });
 
   test('408 and then 401: the resend already used the one retry, so no renewal', async () => {

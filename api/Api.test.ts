@@ -47,6 +47,25 @@ async function waitForRequest(path: string) {
 
 const expiredToken = () => fakeToken({ sub: 'acc-demo', exp: Math.floor(Date.now() / 1000) - 60 });
 
+/** A signed-in phone whose access token has run out: its next request meets a 401. */
+async function signedInExpired() {
+  const pair = await backend.session();
+  await setRefreshToken(pair.refreshToken);
+  await setAccessToken(expiredToken());
+  return pair;
+}
+
+/** Once the renewal is on its way: a log-out, and with `nextPhone` that account's sign-in. */
+async function leaveDuringRenewal(nextPhone?: string) {
+  await waitForRequest('/auth/refresh');
+  await clearTokens();
+  if (!nextPhone) return null;
+  const next = await backend.session(nextPhone);
+  await setAccessToken(next.accessToken);
+  await setRefreshToken(next.refreshToken);
+  return next;
+}
+
 /** A navigation of a screen in a tab's stack: its parent records what it is asked to do. */
 function fakeNavigation() {
   const parentCalls: unknown[][] = [];
@@ -96,9 +115,7 @@ describe('request ids', () => {
 
 describe('token renewal', () => {
   test('an expired token: the request goes without it, 401, one renewal, both tokens stored, resend with the new bearer', async () => {
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     const writes: string[] = [];
     const realSet = secureStore.setItemAsync;
     jest.spyOn(secureStore, 'setItemAsync').mockImplementation(async (key: string, value: string) => {
@@ -158,65 +175,35 @@ describe('token renewal', () => {
     expect(await getRefreshToken()).toBeNull();
   });
 
-  test('a log-out during the renewal: the renewed pair is not written back, nobody is redirected', async () => {
+  test.each([
+    ['answered after a log-out', {}, false],
+    ['refused with a 401 after a log-out and the next sign-in', { status: 401 }, true],
+    ['met by a server error after a log-out and the next sign-in', { status: 500 }, true],
+    ['timed out after a log-out and the next sign-in', { timeout: true }, true],
+  ])('a renewal %s: nothing written back, nobody redirected', async (_case, fault, nextSignIn) => {
     const { navigation, parentCalls, ownCalls } = fakeNavigation();
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
-    backend.fail({ path: '/auth/refresh', delayMs: 300 });
+    await signedInExpired();
+    backend.fail({ path: '/auth/refresh', delayMs: 300, ...fault });
+    const api = new Api(navigation, backend.origin);
+    api.client.defaults.timeout = 1000;
 
-    const request = new Api(navigation, backend.origin).getPatients().catch((e) => e);
-    await waitForRequest('/auth/refresh');
-    await clearTokens();
+    const request = api.getPatients().catch((e) => e);
+    const next = await leaveDuringRenewal(nextSignIn ? '+79990001122' : undefined);
     const error = await request;
 
     expect(error.response.status).toBe(401);
     expect(backend.requests('/auth/refresh')).toHaveLength(1);
     expect(backend.requests('/patients')).toHaveLength(1);
-    expect(await getAccessToken()).toBeNull();
-    expect(await getRefreshToken()).toBeNull();
     expect(parentCalls).toEqual([]);
     expect(ownCalls).toEqual([]);
-  });
-
-  test.each([
-    ['refused with a 401', { status: 401 }],
-    ['met by a server error', { status: 500 }],
-    ['timed out', { timeout: true }],
-  ])('a renewal %s after a log-out and the next sign-in: no redirect, the next account keeps its tokens', async (_case, fault) => {
-    const { navigation, parentCalls, ownCalls } = fakeNavigation();
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
-    backend.fail({ path: '/auth/refresh', delayMs: 400, ...fault });
-    const api = new Api(navigation, backend.origin);
-    api.client.defaults.timeout = 400;
-
-    const request = api.getPatients().catch((e) => e);
-    await waitForRequest('/auth/refresh');
-    await clearTokens();
-    const next = await backend.session('+79990001122');
-    await setAccessToken(next.accessToken);
-    await setRefreshToken(next.refreshToken);
-    const error = await request;
-
-    expect(error.response.status).toBe(401);
-    expect(backend.requests('/patients')).toHaveLength(1);
-    expect(parentCalls).toEqual([]);
-    expect(ownCalls).toEqual([]);
-    expect([await getAccessToken(), await getRefreshToken()]).toEqual([next.accessToken, next.refreshToken]);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(next ? [next.accessToken, next.refreshToken] : [null, null]);
   });
 
   test("the next account's 401 while the left account's renewal is still out renews on its own, with its own refresh token", async () => {
-    const left = await backend.session();
-    await setRefreshToken(left.refreshToken);
-    await setAccessToken(expiredToken());
+    const left = await signedInExpired();
     backend.fail({ path: '/auth/refresh', delayMs: 400 });
     const leftRequest = new Api(undefined, backend.origin).getPatients().catch((e) => e);
-    await waitForRequest('/auth/refresh');
-    await clearTokens();
-    const next = await backend.session('+79990001122');
-    await setRefreshToken(next.refreshToken);
+    const next = (await leaveDuringRenewal('+79990001122'))!;
     await setAccessToken(expiredToken());
 
     const reply = await new Api(undefined, backend.origin).getPatients();
@@ -232,9 +219,7 @@ describe('token renewal', () => {
 
   test('a log-out landing while the renewed pair is written: both tokens end removed, nobody is redirected', async () => {
     const { navigation, parentCalls, ownCalls } = fakeNavigation();
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     const realSet = secureStore.setItemAsync;
     let logOut: Promise<void> | null = null;
     jest.spyOn(secureStore, 'setItemAsync').mockImplementation(async (key: string, value: string) => {
@@ -366,9 +351,7 @@ describe('token renewal', () => {
   });
 
   test('five concurrent 401s from two instances make one renewal and all succeed', async () => {
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     const a = new Api(undefined, backend.origin);
     const b = new Api(undefined, backend.origin);
     const replies = await Promise.all([a.getPatients(), b.getPatients(), a.getMedrecords(MARIA), b.getPatientLaboratory(MARIA), a.getClientCoupons(MARIA)]);
@@ -381,9 +364,7 @@ describe('token renewal', () => {
   });
 
   test('a renewal asked for directly while the client renews joins it: one refresh token spent', async () => {
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     // the unlock screen's own renewal is still on its way when the list meets its 401
     backend.fail({ path: '/auth/refresh', delayMs: 300 });
     const direct = new Api(undefined, backend.origin).refreshToken();

@@ -127,6 +127,30 @@ test.describe('the patient menu on the home tab, deleting and leaving', () => {
   });
 });
 
+test.describe('a log-out while a token renewal is on its way', () => {
+  test('the renewal refused afterwards sends nobody to the sign-in: the first slide stays', async ({ app, backend }) => {
+    await signInFirstRun(app, backend);
+    // the coupon strip's load for the next patient meets a token the server no longer takes,
+    // and the renewal it starts is answered only after the user has left
+    backend.fail({ path: '/coupons/*', status: 401 });
+    backend.fail({ path: '/auth/refresh', status: 401, delayMs: 3000 });
+    await openMenu(app);
+    await menu(app).getByTestId('menu-patient-1').click();
+    await expect.poll(() => backend.requests('/auth/refresh').length).toBe(1);
+    const refused = app.waitForResponse((r) => new URL(r.url()).pathname === '/auth/refresh', { timeout: 10_000 });
+    await waitForSpinnerGone(app);
+    await openMenu(app);
+    await menu(app).getByTestId('menu-logout').click();
+    await menu(app).getByTestId('confirm-yes').click();
+    await expect(app.locator('html')).toHaveAttribute('data-route', /^auth\/Slide$/);
+    expect((await refused).status()).toBe(401);
+    // the client has had its turn with the refusal
+    await app.waitForTimeout(300);
+    await expect(app.locator('html')).toHaveAttribute('data-route', /^auth\/Slide$/);
+    await expect(app.getByTestId('slide-button')).toHaveText('Далее');
+  });
+});
+
 test.describe('a log-out that the storage refuses', () => {
   test('says so, keeps the user signed in, and what was loading at the time still shows', async ({ app, backend }) => {
     // the coupon strip's load is still on its way when the user leaves

@@ -47,6 +47,25 @@ async function waitForRequest(path: string) {
 
 const expiredToken = () => fakeToken({ sub: 'acc-demo', exp: Math.floor(Date.now() / 1000) - 60 });
 
+/** A signed-in phone whose access token has run out: its next request meets a 401. */
+async function signedInExpired() {
+  const pair = await backend.session();
+  await setRefreshToken(pair.refreshToken);
+  await setAccessToken(expiredToken());
+  return pair;
+}
+
+/** Once the renewal is on its way: a log-out, and with `nextPhone` that account's sign-in. */
+async function leaveDuringRenewal(nextPhone?: string) {
+  await waitForRequest('/auth/refresh');
+  await clearTokens();
+  if (!nextPhone) return null;
+  const next = await backend.session(nextPhone);
+  await setAccessToken(next.accessToken);
+  await setRefreshToken(next.refreshToken);
+  return next;
+}
+
 /** A navigation of a screen in a tab's stack: its parent records what it is asked to do. */
 function fakeNavigation() {
   const parentCalls: unknown[][] = [];
@@ -96,9 +115,7 @@ describe('request ids', () => {
 
 describe('token renewal', () => {
   test('an expired token: the request goes without it, 401, one renewal, both tokens stored, resend with the new bearer', async () => {
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     const writes: string[] = [];
     const realSet = secureStore.setItemAsync;
     jest.spyOn(secureStore, 'setItemAsync').mockImplementation(async (key: string, value: string) => {
@@ -158,32 +175,51 @@ describe('token renewal', () => {
     expect(await getRefreshToken()).toBeNull();
   });
 
-  test('a log-out during the renewal: the renewed pair is not written back, nobody is redirected', async () => {
+  test.each([
+    ['answered after a log-out', {}, false],
+    ['refused with a 401 after a log-out and the next sign-in', { status: 401 }, true],
+    ['met by a server error after a log-out and the next sign-in', { status: 500 }, true],
+    ['timed out after a log-out and the next sign-in', { timeout: true }, true],
+  ])('a renewal %s: nothing written back, nobody redirected', async (_case, fault, nextSignIn) => {
     const { navigation, parentCalls, ownCalls } = fakeNavigation();
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
-    backend.fail({ path: '/auth/refresh', delayMs: 300 });
+    await signedInExpired();
+    backend.fail({ path: '/auth/refresh', delayMs: 300, ...fault });
+    const api = new Api(navigation, backend.origin);
+    api.client.defaults.timeout = 1000;
 
-    const request = new Api(navigation, backend.origin).getPatients().catch((e) => e);
-    await waitForRequest('/auth/refresh');
-    await clearTokens();
+    const request = api.getPatients().catch((e) => e);
+    const next = await leaveDuringRenewal(nextSignIn ? '+79990001122' : undefined);
     const error = await request;
 
     expect(error.response.status).toBe(401);
     expect(backend.requests('/auth/refresh')).toHaveLength(1);
     expect(backend.requests('/patients')).toHaveLength(1);
-    expect(await getAccessToken()).toBeNull();
-    expect(await getRefreshToken()).toBeNull();
     expect(parentCalls).toEqual([]);
     expect(ownCalls).toEqual([]);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(next ? [next.accessToken, next.refreshToken] : [null, null]);
+  });
+
+  test("the next account's 401 while the left account's renewal is still out renews on its own, with its own refresh token", async () => {
+    const left = await signedInExpired();
+    backend.fail({ path: '/auth/refresh', delayMs: 400 });
+    const leftRequest = new Api(undefined, backend.origin).getPatients().catch((e) => e);
+    const next = (await leaveDuringRenewal('+79990001122'))!;
+    await setAccessToken(expiredToken());
+
+    const reply = await new Api(undefined, backend.origin).getPatients();
+
+    expect(reply.status).toBe(200);
+    expect(backend.requests('/auth/refresh').map((r) => r.body.refreshToken)).toEqual([left.refreshToken, next.refreshToken]);
+    const renewed = await getAccessToken();
+    expect((await leftRequest).response.status).toBe(401);
+    // the left account's renewal, answered last, wrote nothing over the next account's pair
+    expect(await getAccessToken()).toBe(renewed);
+    expect(backend.requests('/patients').at(-1)!.headers.authorization).toBe('bearer ' + renewed);
   });
 
   test('a log-out landing while the renewed pair is written: both tokens end removed, nobody is redirected', async () => {
     const { navigation, parentCalls, ownCalls } = fakeNavigation();
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     const realSet = secureStore.setItemAsync;
     let logOut: Promise<void> | null = null;
     jest.spyOn(secureStore, 'setItemAsync').mockImplementation(async (key: string, value: string) => {
@@ -210,6 +246,8 @@ describe('token renewal', () => {
     ['numbers for tokens', { accessToken: 5, refreshToken: 6 }],
     ['no refresh token', { accessToken: 'a.b.c' }],
     ['empty texts', { accessToken: '', refreshToken: '' }],
+    ['a number for the access token beside a good refresh token', { accessToken: 5, refreshToken: 'refresh-2' }],
+    ['an empty access token beside a good refresh token', { accessToken: '', refreshToken: 'refresh-2' }],
   ])('a renewal reply with %s: the caller gets the first 401, one redirect, the tokens stay', async (_case, body) => {
     const { navigation, parentCalls } = fakeNavigation();
     const stale = expiredToken();
@@ -256,6 +294,51 @@ describe('token renewal', () => {
     expect(await getRefreshToken()).toBe(pair.refreshToken);
   });
 
+  test('a token revoked on the server, still the one stored: one renewal, one resend with the new token, its 401 passed on', async () => {
+    const { navigation, parentCalls } = fakeNavigation();
+    const pair = await signIn(backend);
+    backend.fail({ path: '/patients', status: 401, count: 3 });
+
+    const error = await new Api(navigation, backend.origin).getPatients().catch((e) => e);
+
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/auth/refresh')).toHaveLength(1);
+    const [first, resend, ...more] = backend.requests('/patients');
+    expect(first.headers.authorization).toBe('bearer ' + pair.accessToken);
+    const renewed = await getAccessToken();
+    expect(renewed).not.toBe(pair.accessToken);
+    expect(resend.headers.authorization).toBe('bearer ' + renewed);
+    expect(more).toEqual([]);
+    // the renewal worked: a refused resend is no reason for the sign-in
+    expect(parentCalls).toEqual([]);
+  });
+
+  test('a log-out while the client reads the stored token after a 401: no renewal, no redirect', async () => {
+    const { navigation, parentCalls, ownCalls } = fakeNavigation();
+    await signIn(backend);
+    backend.fail({ path: '/patients', status: 401 });
+    const realGet = secureStore.getItemAsync;
+    let logOut: Promise<void> | null = null;
+    jest.spyOn(secureStore, 'getItemAsync').mockImplementation(async (key: string) => {
+      const value = await realGet(key);
+      // the read that follows the 401: the request itself has been answered
+      if (key === 'A_JWT' && backend.requests('/patients').length === 1 && !logOut) {
+        logOut = clearTokens();
+        await logOut;
+      }
+      return value;
+    });
+
+    const error = await new Api(navigation, backend.origin).getPatients().catch((e) => e);
+
+    expect(logOut).not.toBeNull();
+    expect(error.response.status).toBe(401);
+    expect(backend.requests('/auth/refresh')).toHaveLength(0);
+    expect(backend.requests('/patients')).toHaveLength(1);
+    expect(parentCalls).toEqual([]);
+    expect(ownCalls).toEqual([]);
+  });
+
   test('408 and then 401: the resend already used the one retry, so no renewal', async () => {
     const pair = await backend.session();
     await setRefreshToken(pair.refreshToken);
@@ -268,9 +351,7 @@ describe('token renewal', () => {
   });
 
   test('five concurrent 401s from two instances make one renewal and all succeed', async () => {
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     const a = new Api(undefined, backend.origin);
     const b = new Api(undefined, backend.origin);
     const replies = await Promise.all([a.getPatients(), b.getPatients(), a.getMedrecords(MARIA), b.getPatientLaboratory(MARIA), a.getClientCoupons(MARIA)]);
@@ -283,9 +364,7 @@ describe('token renewal', () => {
   });
 
   test('a renewal asked for directly while the client renews joins it: one refresh token spent', async () => {
-    const pair = await backend.session();
-    await setRefreshToken(pair.refreshToken);
-    await setAccessToken(expiredToken());
+    const pair = await signedInExpired();
     // the unlock screen's own renewal is still on its way when the list meets its 401
     backend.fail({ path: '/auth/refresh', delayMs: 300 });
     const direct = new Api(undefined, backend.origin).refreshToken();

@@ -10,7 +10,7 @@ import { applicationVersion, currentPushToken, deviceInfoText } from './device';
 import { authHeader, validAccessToken } from './headers';
 import { addRequestIdToUrl, redactCodes, serializeParams } from './query';
 import { getRefreshToken, setAccessToken, setRefreshToken, withdrawPair } from './tokens';
-import { captureSession, type SessionCheck } from './session';
+import { captureSession, sessionSettled, type SessionCheck } from './session';
 import type { RefreshRequest, TokenPair } from './records/auth';
 
 
@@ -44,12 +44,14 @@ export const JSON_ONLY = { 'Content-Type': 'application/json' };
 
 // --- One renewal for the whole app -------------------------------------------------------
 // The back end rotates refresh tokens: a second renewal with the same refresh token would be
-// refused and log the user out. So every 401, from any instance, joins the renewal in flight.
-type Renewal = { promise: Promise<string>; redirected: Set<ApiNavigation> };
+// refused and log the user out. So every 401, from any instance, joins the renewal in flight,
+// as long as that renewal belongs to the session still signed in: one begun before a log-out
+// spends the left account's refresh token and ends with nothing for the next account.
+type Renewal = { promise: Promise<string>; redirected: Set<ApiNavigation>; inSession: SessionCheck };
 let renewalInFlight: Renewal | null = null;
 // The refresh request itself is shared too: the unlock screen renews on its own, and must not
 // spend the same refresh token as a renewal the client has already started.
-let refreshInFlight: Promise<AxiosResponse<TokenPair>> | null = null;
+let refreshInFlight: { request: Promise<AxiosResponse<TokenPair>>; inSession: SessionCheck } | null = null;
 
 /** The account was left while a renewal was under way. */
 class SessionEndedError extends Error {
@@ -60,19 +62,20 @@ class SessionEndedError extends Error {
 }
 
 function startRenewal(api: ApiClient): Renewal {
-  if (renewalInFlight) return renewalInFlight;
+  if (renewalInFlight && renewalInFlight.inSession()) return renewalInFlight;
+  const inSession = captureSession();
+  // the account was left while the renewal was under way: its pair belongs to nobody now
+  const left = () => !inSession();
   const renewal: Renewal = {
     redirected: new Set(),
+    inSession,
     promise: (async () => {
-      const inSession = captureSession();
       const reply = await api.refreshToken();
+      if (left()) throw new SessionEndedError();
       const pair = reply.data as Partial<TokenPair> | undefined;
       if (!pair || typeof pair.accessToken !== 'string' || !pair.accessToken || typeof pair.refreshToken !== 'string' || !pair.refreshToken) {
         throw new Error('Некорректный ответ сервера при обновлении токена');
       }
-      // the account was left while the renewal was under way: its pair belongs to nobody now
-      const left = () => !inSession();
-      if (left()) throw new SessionEndedError();
       await setRefreshToken(pair.refreshToken);
       await setAccessToken(pair.accessToken);
       if (left()) {
@@ -143,6 +146,19 @@ export function redirectToAuthorisation(navigation: ApiNavigation): void {
   }
 }
 
+/** A reply, or a failure, as it is once no wipe is under way. */
+function afterAnyWipe<T>(outcome: T, failed: boolean): T | Promise<T> {
+  const wipe = sessionSettled();
+  if (!wipe) {
+    if (failed) throw outcome;
+    return outcome;
+  }
+  return wipe.then(() => {
+    if (failed) throw outcome;
+    return outcome;
+  });
+}
+
 export class ApiClient {
   client: AxiosInstance;
   navigation?: ApiNavigation;
@@ -155,6 +171,11 @@ export class ApiClient {
       paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
     });
     this.client.interceptors.request.use((config) => this.requestStep(config));
+    // first of the reply steps: the session checks below, and the loads', ask after the wipe
+    this.client.interceptors.response.use(
+      (reply) => afterAnyWipe(reply, false),
+      (error) => afterAnyWipe(error, true),
+    );
     this.client.interceptors.response.use(undefined, (error) => this.errorStep(error));
   }
 
@@ -229,8 +250,9 @@ export class ApiClient {
         }
       } catch (renewalError) {
         console.error('Token renewal failed:', describeError(renewalError));
-        // a renewal outlived by a log-out: the sign-in is already on its way, nobody to redirect
-        if (renewalError instanceof SessionEndedError) throw error;
+        // A renewal outlived by a log-out, whatever its outcome: the sign-in is already on its
+        // way, and the screen on show may be the next account's.
+        if (renewalError instanceof SessionEndedError || !inSession()) throw error;
         if (this.navigation && !(renewal && renewal.redirected.has(this.navigation))) {
           renewal?.redirected.add(this.navigation);
           redirectToAuthorisation(this.navigation);
@@ -264,7 +286,8 @@ export class ApiClient {
 
 
   refreshToken(): Promise<AxiosResponse<TokenPair>> {
-    if (refreshInFlight) return refreshInFlight;
+    if (refreshInFlight && refreshInFlight.inSession()) return refreshInFlight.request;
+    const inSession = captureSession();
     const request = (async () => {
       const body: RefreshRequest = {
         refreshToken: (await getRefreshToken()) ?? null,
@@ -274,9 +297,10 @@ export class ApiClient {
       };
       return this.client.post<TokenPair>('/auth/refresh', body, { headers: JSON_ONLY, _renewal: true });
     })();
-    refreshInFlight = request;
+    const shared = { request, inSession };
+    refreshInFlight = shared;
     const clear = () => {
-      if (refreshInFlight === request) refreshInFlight = null;
+      if (refreshInFlight === shared) refreshInFlight = null;
     };
     request.then(clear, clear);
     return request;

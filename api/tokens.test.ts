@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { authHeader, authHeaderAnalyse, authHeaderImage, decodeAccessToken } from './headers';
 import { amplitudeTransport, clearSentEvents, logEvent, sentEvents, setAnalyticsTransport } from './analytics';
-import { clearTokens, getAccessToken, getInstallationId, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken } from './tokens';
+import { clearTokens, getAccessToken, getInstallationId, getPasswordToken, getRefreshToken, setAccessToken, setPasswordToken, setRefreshToken, withdrawPair } from './tokens';
 import { fakeToken, UUID_V4 } from '../testSupport/testBackend';
 import * as secureStore from '../platform/secureStore';
 
@@ -36,6 +36,14 @@ describe('token storage', () => {
     await expect(getAccessToken()).resolves.toBeUndefined();
     expect(log.mock.calls.every((c) => String(c[0]).includes('storage'))).toBe(true);
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  test('taking back a renewed pair removes only what it wrote, never a newer account\'s token', async () => {
+    await setRefreshToken('left-refresh');
+    // the next account signed in between: its access token stands where the renewed one was
+    await setAccessToken('next-access');
+    await withdrawPair('left-access', 'left-refresh');
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual(['next-access', null]);
   });
 });
 

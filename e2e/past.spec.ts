@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { seedSignedIn, signInFirstRun, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PATIENT_IDS } = require('../devserver/data/demo');
 
@@ -93,6 +93,20 @@ test.describe('past visits', () => {
     await waitForSpinnerGone(app);
     await expect(home(app).getByTestId('past-visit-7001').getByTestId('past-visit-rate')).toHaveCount(0);
     await expect(home(app).getByTestId('past-visit-7001')).toContainText('Записаться повторно');
+  });
+
+  test('right after a first-run sign-in, the rating opened from the home list goes back to the home list', async ({ app, backend }) => {
+    await signInFirstRun(app, backend);
+    const card = home(app).getByTestId('past-visit-7001');
+    await card.getByTestId('past-visit-rate').click();
+    // the home stack's own rating screen, not the one inside a visit's details
+    await route(app, /^main\/Ravu\/RecordFeedback$/);
+    const screen = app.getByTestId('record-feedback');
+    await expect(screen.getByTestId('past-visit-7001')).toContainText('Соколова Анна Викторовна');
+    await screen.getByTestId('header-back').click();
+    await route(app, /^main\/Ravu\/Main$/);
+    await expect(home(app).getByTestId('past-visit-7001')).toBeVisible();
+    await expect(app.getByTestId('record-inner')).toHaveCount(0);
   });
 
   test('"Записаться повторно" opens booking with the visit\'s clinic and doctor', async ({ app, backend }) => {

@@ -127,6 +127,56 @@ test.describe('the patient menu on the home tab, deleting and leaving', () => {
   });
 });
 
+test.describe('a log-out while a token renewal is on its way', () => {
+  test('the renewal refused afterwards sends nobody to the sign-in: the first slide stays', async ({ app, backend }) => {
+    await signInFirstRun(app, backend);
+    // the coupon strip's load for the next patient meets a token the server no longer takes,
+    // and the renewal it starts is answered only after the user has left
+    backend.fail({ path: '/coupons/*', status: 401 });
+    backend.fail({ path: '/auth/refresh', status: 401, delayMs: 3000 });
+    await openMenu(app);
+    await menu(app).getByTestId('menu-patient-1').click();
+    await expect.poll(() => backend.requests('/auth/refresh').length).toBe(1);
+    const refused = app.waitForResponse((r) => new URL(r.url()).pathname === '/auth/refresh', { timeout: 10_000 });
+    await waitForSpinnerGone(app);
+    await openMenu(app);
+    await menu(app).getByTestId('menu-logout').click();
+    await menu(app).getByTestId('confirm-yes').click();
+    await expect(app.locator('html')).toHaveAttribute('data-route', /^auth\/Slide$/);
+    expect((await refused).status()).toBe(401);
+    // the client has had its turn with the refusal
+    await app.waitForTimeout(300);
+    await expect(app.locator('html')).toHaveAttribute('data-route', /^auth\/Slide$/);
+    await expect(app.getByTestId('slide-button')).toHaveText('Далее');
+  });
+});
+
+test.describe('a log-out that the storage refuses', () => {
+  test('says so, keeps the user signed in, and what was loading at the time still shows', async ({ app, backend }) => {
+    // the coupon strip's load is still on its way when the user leaves
+    backend.fail({ path: `/coupons/${PATIENT_IDS.maria}`, delayMs: 4000 });
+    await seedSignedIn(app, backend);
+    await expect(app.getByTestId('home').getByTestId('coupons')).toHaveCount(0);
+    // the browser's storage refuses to remove anything
+    await app.evaluate(() => {
+      Storage.prototype.removeItem = () => {
+        throw new Error('disk full');
+      };
+    });
+    await openMenu(app);
+    await menu(app).getByTestId('menu-logout').click();
+    await menu(app).getByTestId('confirm-yes').click();
+    await expect(app.getByTestId('alert-message')).toHaveText('Не удалось выйти из аккаунта. Попробуйте еще раз.');
+    await app.getByTestId('alert-button-OK').click();
+
+    await expect(app.locator('html')).toHaveAttribute('data-route', /^main\/Ravu\/Main$/);
+    await expect(app.getByTestId('home').getByTestId('coupons')).toBeVisible({ timeout: 8000 });
+    expect(backend.requests(`/coupons/${PATIENT_IDS.maria}`)).toHaveLength(1);
+    await expect(header(app)).toContainText('Мария');
+    await shot(app, 'log-out refused, coupons in');
+  });
+});
+
 test.describe('the patient list after unlock', () => {
   test('shows the ages, deletes at once, logs out on "Нет"/"Да", and "Сохранить" opens the home tab', async ({ app, backend }) => {
     await seedSignedIn(app, backend, undefined, { patientsFiltered: false });

@@ -19,6 +19,8 @@ describe('scrubText', () => {
     ['a phone with dots', 'тел. +7.916.123.45.67', `тел. ${FILTERED}`],
     ['a phone at the very start', '+7 916 123-45-67 вошёл', `${FILTERED} вошёл`],
     ['a birth date as shown', 'Смирнова А., 12.05.1990 г. р.', `Смирнова А., ${FILTERED} г. р.`],
+    ['a birth date at the very start', '12.05.1990 — дата рождения', `${FILTERED} — дата рождения`],
+    ['a bearer token after two blanks', 'заголовок Bearer  abc.DEF-123_x', `заголовок Bearer  ${FILTERED}`],
     ['names under other members', '{"fullName":"Смирнова Анна","patientName":"Анна","fio":"Смирнова А. П.","birthday":"1990-05-12"}', `{"fullName":"${FILTERED}","patientName":"${FILTERED}","fio":"${FILTERED}","birthday":"${FILTERED}"}`],
     ['a stored token by its key', 'storage R_JWT=k7Hq2xZ0aB9w read, A_JWT: abc', `storage R_JWT=${FILTERED} read, A_JWT: ${FILTERED}`],
   ])('hides %s', (_case, text, expected) => {

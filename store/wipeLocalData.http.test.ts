@@ -24,6 +24,19 @@ const h = useBackendStore();
 const { maria } = PATIENT_IDS as Record<string, string>;
 const navigation = () => ({ dispatch: jest.fn(), getState: () => ({ index: 0, routes: [{ name: 'main' }] }) });
 
+/** The wipe's first storage step takes `ms`; the call returned tells whether it has begun. */
+function slowStorage(ms: number): () => boolean {
+  // the storage's stand-in is a mock already: keep its own answer
+  const realKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation() as () => Promise<readonly string[]>;
+  let asked = false;
+  jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(async () => {
+    asked = true;
+    await tick(ms);
+    return realKeys();
+  });
+  return () => asked;
+}
+
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await tick(10);
   expect(check()).toBe(true);
@@ -51,13 +64,15 @@ test('the downloaded lab results go with the account', async () => {
   expect([...written.keys()]).toEqual([]);
 });
 
-describe.each`
-  load                                      | path                          | start                                  | after
-  ${'the visits'}                           | ${`/medrecords/${maria}`}     | ${() => getPatientAppointments(maria)} | ${(s: RootState) => [s.records.records, s.records.recordsOld, s.records.currentPatientId]}
-  ${'the coupons'}                          | ${`/coupons/${maria}`}        | ${() => reloadItems(maria)}            | ${(s: RootState) => [s.coupons.items, s.coupons.loaded]}
-  ${'the notices of lab results'}           | ${'/notifications/analyze'}   | ${() => fetchAnalyzes()}               | ${(s: RootState) => s.notifications.analyzes}
-  ${'the notices of offers'}                | ${'/notifications/special-offers'} | ${() => fetchOffers()}                 | ${(s: RootState) => s.notifications.offers}
-`('$load, still loading at the log-out', ({ path, start, after }) => {
+const LOADS = [
+  { load: 'the visits', path: `/medrecords/${maria}`, start: () => getPatientAppointments(maria), after: (s: RootState) => [s.records.records, s.records.recordsOld, s.records.currentPatientId] },
+  { load: 'the coupons', path: `/coupons/${maria}`, start: () => reloadItems(maria), after: (s: RootState) => [s.coupons.items, s.coupons.loaded] },
+  { load: 'the notices of lab results', path: '/notifications/analyze', start: () => fetchAnalyzes(), after: (s: RootState) => s.notifications.analyzes },
+  { load: 'the notices of offers', path: '/notifications/special-offers', start: () => fetchOffers(), after: (s: RootState) => s.notifications.offers },
+  { load: 'the notices of coming visits', path: '/notifications/appointments/upcoming', start: () => fetchUpcomingAppointments(), after: (s: RootState) => s.notifications.upcomingAppointments },
+] as const;
+
+describe.each(LOADS)('$load, still loading at the log-out', ({ path, start, after }) => {
   test('write nothing when the reply comes', async () => {
     h.backend.fail({ path, delayMs: 300 });
     const running = h.store.dispatch(start() as AppThunk<Promise<unknown>>);
@@ -74,18 +89,11 @@ describe.each`
 });
 
 test('a load begun while the wipe empties the storage writes nothing after it', async () => {
-  // the storage's stand-in is a mock already: keep its own answer
-  const realKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation() as () => Promise<readonly string[]>;
-  let keysAsked = false;
-  jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(async () => {
-    keysAsked = true;
-    await tick(300);
-    return realKeys();
-  });
+  const keysAsked = slowStorage(300);
   // its reply lands once the wipe is over
   h.backend.fail({ path: '/patients', delayMs: 500 });
   const wipe = wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() });
-  await until(() => keysAsked);
+  await until(keysAsked);
   // a screen still open reloads the patients as the wipe runs
   const reload = h.store.dispatch(fetchPatients());
   await wipe;
@@ -96,6 +104,45 @@ test('a load begun while the wipe empties the storage writes nothing after it', 
   expect(h.store.getState().user.users).toEqual([]);
   expect(h.store.getState().user.activeUserGuid).toBeNull();
   expect(await AsyncStorage.getAllKeys()).toEqual(['endpointsSettings']);
+});
+
+describe('a log-out that the storage refuses: the user stays signed in and the app as it was', () => {
+  // a value for the wipe to remove, and the storage refusing to
+  const refuse = async () => {
+    await AsyncStorage.setItem('phoneNumber', '+79161234567');
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
+  };
+
+  test.each(LOADS)('$load, loading at it, come in all the same', async ({ path, start, after }) => {
+    // the reply lands while the wipe still runs
+    h.backend.fail({ path, delayMs: 100 });
+    const running = h.store.dispatch(start() as AppThunk<Promise<unknown>>);
+    await until(() => received(h, path).length === 1);
+    slowStorage(300);
+    await refuse();
+
+    await expect(wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() })).rejects.toThrow('disk full');
+    await Promise.resolve(running).catch(() => undefined);
+
+    // what the same load brings without a log-out
+    const undisturbed = makeStore();
+    await undisturbed.dispatch(start() as AppThunk<Promise<unknown>>);
+    expect(after(h.store.getState())).toEqual(after(undisturbed.getState()));
+    expect(after(h.store.getState())).not.toEqual(after(makeStore().getState()));
+  });
+
+  test('a load begun while the wipe tried writes when it gave up', async () => {
+    const keysAsked = slowStorage(300);
+    await refuse();
+    const wipe = wipeLocalData({ dispatch: h.store.dispatch, navigation: navigation() }).catch((e) => e);
+    await until(keysAsked);
+    const reload = h.store.dispatch(fetchPatients());
+    expect(await wipe).toEqual(new Error('disk full'));
+    await reload;
+
+    expect(h.store.getState().user.users.map((u) => u.id)).toContain(maria);
+    expect(h.store.getState().user.activeUserGuid).toBeTruthy();
+  });
 });
 
 test('the wipe empties the four notice lists', async () => {

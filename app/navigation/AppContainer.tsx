@@ -5,13 +5,15 @@ import { firstRunAuthRoutes, returningAuthRoutes } from '../../platform/navigati
 import { makeStack } from './makeStack';
 import MainTabs from './MainTabs';
 import { Platform } from 'react-native';
-import { focusedPath, setActiveTree } from '../../platform/navigation/navigateTo';
+import { focusedPath, setActiveTree, setRootContainer } from '../../platform/navigation/navigateTo';
 import { navigationRef } from './navigationRef';
 import { applyStatusBar } from './statusBar';
 
 const FirstRunAuth = makeStack(firstRunAuthRoutes);
 const ReturningAuth = makeStack(returningAuthRoutes);
 const Switch = createStackNavigator();
+// routes are resolved from the whole tree on screen, whichever navigation asks
+setRootContainer(navigationRef);
 
 function onState(state: unknown) {
   applyStatusBar(state as any);

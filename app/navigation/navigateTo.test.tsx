@@ -2,9 +2,9 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import AppNavigatorSlide from './AppNavigatorSlide';
 import AppNavigator from './AppNavigator';
-import { focusedPath, navigateTo } from '../../platform/navigation/navigateTo';
+import { focusedPath, navigateTo, setRootContainer } from '../../platform/navigation/navigateTo';
 import { navigationRef } from './navigationRef';
-import { pathsTo, resolvePath } from '../../platform/navigation/routes';
+import { initialsKept, pathsTo, resolvePath } from '../../platform/navigation/routes';
 
 // Placeholder screens that keep the navigation each was given last, by route name.
 jest.mock('./screens', () => {
@@ -53,8 +53,21 @@ describe('the route table', () => {
     ['RecordFeedback', true, ['main', 'Ravu', 'Main'], ['main', 'Ravu', 'RecordFeedback']],
     ['RecordFeedback', true, ['main', 'Ravu', 'Record', 'RecordInner'], ['main', 'Ravu', 'Record', 'RecordFeedback']],
     ['Authorisation', false, ['main', 'Doctors', 'Doctors'], ['auth', 'Authorisation']],
+    // nothing below the switch known yet, or a tab with no stack in between: the nearer path
+    ['RecordFeedback', true, ['main'], ['main', 'Ravu', 'RecordFeedback']],
+    ['RecordFeedback', true, ['main', 'Doctors', 'DoctorsInner'], ['main', 'Ravu', 'RecordFeedback']],
   ])('%s (params %s) from %j goes to %j', (name, withParams, focused, expected) => {
     expect(resolvePath(name, withParams, focused)).toEqual(expected);
+  });
+
+  test.each([
+    // path, whether each navigator made on the way keeps its initial route beneath
+    [['main', 'Ravu', 'Record', 'RecordFeedback'], [true, true, false]],
+    [['main', 'Ravu', 'Record', 'RecordInner'], [true, true, true]],
+    [['main', 'Doctors', 'DoctorsInner'], [true, true]],
+    [['auth', 'Authorisation'], [true]],
+  ])('a navigator made on the way to %j keeps its first screen beneath only when that screen needs no params', (path, kept) => {
+    expect(initialsKept(path)).toEqual(kept);
   });
 
   test('every route of the app is in the table', () => {
@@ -91,6 +104,18 @@ describe('navigateTo in the first-run container', () => {
     expect(here()).toEqual(['main', 'Ravu', 'Main']);
     await go('Doctors');
     expect(focusedStack()).toEqual(['Doctors']);
+  });
+
+  test("right after the first-run road ends in main, the home screen opens the home stack's own rating screen", async () => {
+    await go('Authorisation');
+    await go('SetPassword', undefined, mockSeen.Authorisation);
+    // what the access-code step sends once the account is loaded
+    await go('main', undefined, mockSeen.SetPassword);
+    expect(here()).toEqual(['main', 'Ravu', 'Main']);
+    await go('RecordFeedback', { recordData: { id: 'r1' } }, mockSeen.Main);
+    expect(here()).toEqual(['main', 'Ravu', 'RecordFeedback']);
+    expect(focusedStack()).toEqual(['Main', 'RecordFeedback']);
+    expect(focusedParams()).toEqual({ recordData: { id: 'r1' } });
   });
 
   test('goes back to a route already in the stack and merges its params', async () => {
@@ -173,6 +198,37 @@ test('the returning container starts at LogIn and has no Slide', async () => {
   await go('Main');
   await go('Authorisation');
   expect(focusedStack()).toEqual(['LogIn', 'Authorisation']);
+});
+
+test("a screen's navigation is resolved from the container's whole tree, not from its switch's own state", () => {
+  // the switch's own state may not list the navigators inside the route it shows yet
+  const own = { key: 'switch-1', index: 0, routes: [{ name: 'main' }] };
+  const whole = {
+    ...own,
+    routes: [{ name: 'main', state: { index: 0, routes: [{ name: 'Ravu', state: { index: 1, routes: [{ name: 'Main' }, { name: 'Record', state: { index: 0, routes: [{ name: 'RecordInner' }] } }] } }] } }],
+  };
+  const dispatched: any[] = [];
+  const top = { dispatch: (a: unknown) => dispatched.push(a), getState: () => own };
+  const screenNav = { dispatch: jest.fn(), getState: () => ({}), getParent: () => top };
+  const other = { ...whole, key: 'switch-of-another-container' };
+  const pathOf = (action: any) => {
+    const names = [action.payload.name];
+    for (let p = action.payload.params; p?.screen; p = p.params) names.push(p.screen);
+    return names;
+  };
+  try {
+    setRootContainer({ isReady: () => true, getRootState: () => whole, dispatch: jest.fn() });
+    navigateTo(screenNav, 'RecordFeedback', { recordData: { id: 'r1' } });
+    setRootContainer({ isReady: () => true, getRootState: () => other, dispatch: jest.fn() });
+    navigateTo(screenNav, 'RecordFeedback', { recordData: { id: 'r1' } });
+  } finally {
+    setRootContainer(navigationRef);
+  }
+  // from the visit's details, the rating inside `Record`; another container's tree is not read
+  expect(dispatched.map(pathOf)).toEqual([
+    ['main', 'Ravu', 'Record', 'RecordFeedback'],
+    ['main', 'Ravu', 'RecordFeedback'],
+  ]);
 });
 
 describe('navigateTo without a drawn tree', () => {

@@ -2,7 +2,7 @@
 // client so the client, the store, the kit and the screens all share it; the app only hands it
 // the container. No navigator library is imported here: this file travels in the first script,
 // and the two actions it sends are plain objects the navigators read.
-import { resolvePath, routeTree, type RouteName } from './routes';
+import { initialsKept, resolvePath, routeTree, type RouteName } from './routes';
 
 const navigateAction = (name: string, params: object | undefined, options: { merge: boolean; pop: boolean }) => ({
   type: 'NAVIGATE' as const,
@@ -36,7 +36,18 @@ function isContainer(nav: AnyNavigation): nav is ContainerLike {
   return typeof (nav as ContainerLike).getRootState === 'function';
 }
 
-/** The dispatcher and state of the switch navigator above any navigation. */
+let rootContainer: ContainerLike | null = null;
+/** Set by the app with its container, whose root state holds every navigator that is drawn. */
+export function setRootContainer(container: ContainerLike | null) {
+  rootContainer = container;
+}
+
+/**
+ * The dispatcher and state of the switch navigator above any navigation. The state is the
+ * container's whole tree: the switch's own state may not list the navigators inside a route it
+ * has just shown (the tabs and the home stack right after `main` opens), and a route resolved
+ * from there would be picked blind.
+ */
 function rootOf(nav: AnyNavigation): { dispatch: (a: any) => void; state: RouteState | undefined } | undefined {
   if (isContainer(nav)) {
     if (!nav.isReady()) return undefined;
@@ -44,7 +55,11 @@ function rootOf(nav: AnyNavigation): { dispatch: (a: any) => void; state: RouteS
   }
   let top: NavigationLike = nav;
   for (let up = top.getParent?.(); up; up = up.getParent?.()) top = up;
-  return { dispatch: (a) => top.dispatch(a), state: top.getState() };
+  const own: (RouteState & { key?: string }) | undefined = top.getState();
+  const whole: (RouteState & { key?: string }) | undefined = rootContainer?.isReady() ? rootContainer.getRootState() : undefined;
+  // only the container this navigation belongs to: its switch has the same key
+  const state = whole && own && whole.key !== undefined && whole.key === own.key ? whole : own;
+  return { dispatch: (a) => top.dispatch(a), state };
 }
 
 /** Route names from the switch down to the screen in focus. */
@@ -61,13 +76,14 @@ export function focusedPath(state: RouteState | undefined): string[] {
 /**
  * The params of a nested navigate down a path, each level going back to a route it already
  * holds (pop) and keeping the params it had (merge). `initial: false` keeps a navigator's
- * initial route beneath the target when the navigator is made by this navigate.
+ * initial route beneath the target when the navigator is made by this navigate, for the
+ * levels `kept` allows (all when it is not given).
  */
-export function nestedParams(path: string[], params?: object): object | undefined {
+export function nestedParams(path: string[], params?: object, kept: boolean[] = []): object | undefined {
   if (path.length === 0) return params;
   const [name, ...rest] = path;
-  const inner = nestedParams(rest, params);
-  return { screen: name, params: inner, merge: true, pop: true, initial: false };
+  const inner = nestedParams(rest, params, kept.slice(1));
+  return { screen: name, params: inner, merge: true, pop: true, initial: kept[0] === false };
 }
 
 /**
@@ -92,13 +108,14 @@ export function navigateTo(navigation: unknown, name: RouteName | string, params
   if (!root) return false;
   const focused = focusedPath(root.state);
   const firstRun = !root.state || rootHoldsSlide(root.state);
-  const path = resolvePath(name, params !== undefined, focused, routeTree(firstRun));
+  const tree = routeTree(firstRun);
+  const path = resolvePath(name, params !== undefined, focused, tree);
   if (!path) {
     console.warn('navigateTo: no route named', name);
     return false;
   }
   const [switchRoute, ...rest] = path;
-  const nested = nestedParams(rest, params);
+  const nested = nestedParams(rest, params, initialsKept(path, tree));
   if (rest.length === 0 || focused[0] !== switchRoute) {
     root.dispatch(resetAction({ index: 0, routes: [{ name: switchRoute, params: nested }] }));
   } else {

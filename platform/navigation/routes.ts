@@ -64,6 +64,20 @@ export const tabStacks = {
 export type TabName = 'Ravu' | 'Services' | 'Appointment' | 'Doctors' | 'Clinics';
 export const tabOrder: TabName[] = ['Ravu', 'Services', 'Appointment', 'Doctors', 'Clinics'];
 
+/** Screens that draw nothing without the params they are opened with: a visit, a doctor, a clinic. */
+export const dataRoutes: ScreenName[] = [
+  'RecordInner',
+  'RecordFeedback',
+  'TestInner',
+  'WebViewPdf',
+  'Coupon',
+  'ServiceList',
+  'ServiceInner',
+  'PromoPage',
+  'DoctorsInner',
+  'ClinicsInner',
+];
+
 /** Routes whose swipe-back gesture is off. */
 export const noGestureRoutes: ScreenName[] = ['Authorisation', 'SignUp', 'SetPassword', 'LogIn', 'DeleteConfirm'];
 
@@ -99,6 +113,22 @@ export function pathsTo(name: string, tree: RouteNode[] = routeTree(true)): stri
   return found;
 }
 
+/**
+ * For each route of a path below the switch: whether its navigator, when this navigate makes
+ * it, keeps its initial route beneath. Not when that route draws nothing without params: only
+ * the target gets any, and the back arrow must not lead to an empty screen.
+ */
+export function initialsKept(path: string[], tree: RouteNode[] = routeTree(true)): boolean[] {
+  const kept: boolean[] = [];
+  let level = tree.find((node) => node.name === path[0]);
+  for (const name of path.slice(1)) {
+    const initial = level?.children?.[0]?.name;
+    kept.push(!initial || initial === name || !dataRoutes.includes(initial as ScreenName));
+    level = level?.children?.find((node) => node.name === name);
+  }
+  return kept;
+}
+
 const commonPrefix = (a: string[], b: string[]) => {
   let i = 0;
   while (i < a.length && i < b.length && a[i] === b[i]) i++;
@@ -110,7 +140,9 @@ const commonPrefix = (a: string[], b: string[]) => {
  * - `Doctors` and `Clinics` name a tab and the first route of its stack: a plain navigate
  *   selects the tab as it stands, a navigate with params opens the stack route with them.
  * - A name held by two navigators (`NewUser`, `RecordFeedback`) goes to the one nearest to the
- *   route in focus, as a navigate that travels up from the sender finds it.
+ *   route in focus, as a navigate that travels up from the sender finds it; when both are as
+ *   near, to the shorter path, the one a navigate from outside both reaches first (the home
+ *   stack's `RecordFeedback`, not the one inside `Record`).
  */
 export function resolvePath(
   name: string,
@@ -138,6 +170,8 @@ export function resolvePath(
     return shared === parent.length ? 1000 + shared : shared;
   };
   let best = candidates[0];
-  for (const c of candidates) if (score(c) > score(best)) best = c;
+  for (const c of candidates) {
+    if (score(c) > score(best) || (score(c) === score(best) && c.length < best.length)) best = c;
+  }
   return best;
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { noFocusRing } from './focusRing';
 import { modalName } from './a11yState';
+import { heldKeyPressesOnce } from './webKeys';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../platform/alertQueue';
 import type { AlertRequest } from '../platform/alertTypes';
 
@@ -46,6 +47,7 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
               key={`${i}-${b.text}`}
               testID={`alert-button-${b.text}`}
               accessibilityRole="button"
+              {...heldKeyPressesOnce}
               onPress={() => pressAlertButton(top.id, b)}
               // the browser's black focus frame gives way to the dialog's own tint (react-native-web reports `focused`)
               style={(state) => [

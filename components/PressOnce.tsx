@@ -4,7 +4,7 @@
 // action that sends it), which every button starting it reads as `busy`. A held key presses once,
 // and a press that takes its screen away raises the press shield the moment the screen leaves.
 import React, { useContext, useRef } from 'react';
-import { Platform, TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { DOUBLE_TAP_MS, shieldWhenScreenLeaves } from './PressShield';
 import { heldKeyPressesOnce } from './webKeys';
@@ -57,8 +57,6 @@ export function usePressOnce<A extends unknown[]>(press: ((...args: A) => unknow
   }).current;
 }
 
-const webKeys = Platform.OS === 'web' ? heldKeyPressesOnce : null;
-
 export default function PressOnce({ onPress, busy = false, disabled, accessibilityState, ...rest }: PressOnceProps) {
   const press = usePressOnce(onPress);
   const off = !!disabled || busy;
@@ -66,7 +64,7 @@ export default function PressOnce({ onPress, busy = false, disabled, accessibili
   return (
     <TouchableOpacity
       {...rest}
-      {...webKeys}
+      {...heldKeyPressesOnce}
       {...busyProps}
       disabled={disabled === undefined && !busy ? undefined : off}
       accessibilityState={busy ? { ...accessibilityState, disabled: true, busy: true } : accessibilityState}

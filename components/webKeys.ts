@@ -1,5 +1,7 @@
 // Key events of the web build, as react-native-web hands them over: the DOM event's key is on the
 // event itself and on its native event.
+import { Platform } from 'react-native';
+
 export type KeyEvent = {
   key?: string;
   repeat?: boolean;
@@ -25,10 +27,13 @@ export function isHeldRepeat(e: KeyEvent): boolean {
  * Props of a web pressable that a held key presses once. The browser turns every repeated Enter
  * on a button into one more click; refusing the repeated keydown's default stops that click.
  */
-export const heldKeyPressesOnce = {
-  onKeyDownCapture: (e: KeyEvent) => {
-    const key = keyOf(e);
-    // other keys keep repeating: a held Tab still walks on
-    if ((key === 'Enter' || isSpace(key)) && isHeldRepeat(e)) e.preventDefault?.();
-  },
-} as object;
+export const heldKeyPressesOnce: object =
+  Platform.OS === 'web'
+    ? {
+        onKeyDownCapture: (e: KeyEvent) => {
+          const key = keyOf(e);
+          // other keys keep repeating: a held Tab still walks on
+          if ((key === 'Enter' || isSpace(key)) && isHeldRepeat(e)) e.preventDefault?.();
+        },
+      }
+    : {};

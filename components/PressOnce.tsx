@@ -3,8 +3,8 @@
 // draws again, so the flag is a ref, not state. The write itself is guarded where it is made (the
 // action that sends it), which every button starting it reads as `busy`. A held key presses once,
 // and a press that takes its screen away raises the press shield the moment the screen leaves.
-import React, { useContext, useRef } from 'react';
-import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import React, { useContext, useEffect, useRef } from 'react';
+import { Platform, TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { DOUBLE_TAP_MS, shieldWhenScreenLeaves } from './PressShield';
 import { heldKeyPressesOnce } from './webKeys';
@@ -20,9 +20,11 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return !!v && typeof (v as { then?: unknown }).then === 'function';
 }
 
-/** Runs `press` once at a time; returns the guarded press. */
-export function usePressOnce<A extends unknown[]>(press: ((...args: A) => unknown) | undefined) {
+/** Runs `press` once at a time, and not while `busy`; returns the guarded press. */
+export function usePressOnce<A extends unknown[]>(press: ((...args: A) => unknown) | undefined, busy = false) {
   const running = useRef(false);
+  const busyNow = useRef(busy);
+  busyNow.current = busy;
   const screen = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const here = useRef({ screen, routeKey: route?.key });
@@ -31,7 +33,7 @@ export function usePressOnce<A extends unknown[]>(press: ((...args: A) => unknow
   latest.current = press;
 
   return useRef((...args: A) => {
-    if (running.current) return;
+    if (running.current || busyNow.current) return;
     const handler = latest.current;
     if (!handler) return;
     running.current = true;
@@ -57,16 +59,33 @@ export function usePressOnce<A extends unknown[]>(press: ((...args: A) => unknow
   }).current;
 }
 
+/**
+ * A busy button keeps the focus. On the web a disabled button is the page's own `disabled`, which
+ * throws the focus to the page's body (and a held key's next repeat with it), so there it is only
+ * marked disabled for assistive technology and the press refuses itself; phones disable it.
+ */
+function useMarkedDisabled(marked: boolean) {
+  const node = useRef<unknown>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = node.current as { setAttribute?: (n: string, v: string) => void; removeAttribute?: (n: string) => void } | null;
+    if (marked) element?.setAttribute?.('aria-disabled', 'true');
+    else element?.removeAttribute?.('aria-disabled');
+  }, [marked]);
+  return node;
+}
+
 export default function PressOnce({ onPress, busy = false, disabled, accessibilityState, ...rest }: PressOnceProps) {
-  const press = usePressOnce(onPress);
-  const off = !!disabled || busy;
-  const busyProps = busy ? { 'aria-busy': true, 'aria-disabled': true } : null;
+  const press = usePressOnce(onPress, busy);
+  const web = Platform.OS === 'web';
+  const node = useMarkedDisabled(busy && !disabled);
   return (
     <TouchableOpacity
       {...rest}
+      ref={node as never}
       {...heldKeyPressesOnce}
-      {...busyProps}
-      disabled={disabled === undefined && !busy ? undefined : off}
+      {...(busy ? { 'aria-busy': true } : null)}
+      disabled={busy && !web ? true : disabled}
       accessibilityState={busy ? { ...accessibilityState, disabled: true, busy: true } : accessibilityState}
       onPress={onPress ? press : undefined}
     />

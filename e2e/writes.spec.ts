@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openClinicsTab, openPromotionList } from './catalogueRoads';
+import { saveScreen } from './screens';
 import { seedSignedIn, waitForSpinnerGone } from './session';
 
 const home = (app: Page) => app.getByTestId('home');
@@ -19,7 +20,7 @@ async function holdKey(app: Page, key: string) {
 }
 
 test.describe('one write while it runs', () => {
-  test('a held Enter on "Хочу участвовать" sends one request; the button is announced busy meanwhile', async ({ app, backend }) => {
+  test('a held Enter on "Хочу участвовать" sends one request; the button is announced busy meanwhile and keeps the focus', async ({ app, backend }) => {
     await openPromotionList(app, backend);
     await app.getByTestId('promotion-screen').getByTestId('promotion-card-301').click();
     const button = app.getByTestId('promo-page').getByTestId('promo-interest');
@@ -28,12 +29,17 @@ test.describe('one write while it runs', () => {
     await button.focus();
     await app.keyboard.down('Enter');
     await expect(button).toHaveAttribute('aria-busy', 'true');
+    // disabled for a screen reader, and still where the keyboard is
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toBeFocused();
     await holdKey(app, 'Enter');
     // the thanks came while the key was held, and the held key did not take it away
     await expect(app.getByTestId('alert-title')).toHaveText('Спасибо за интерес');
     expect(backend.requests('/promos/response')).toHaveLength(1);
-    await app.getByTestId('alert-button-Вернуться').click();
+    await app.keyboard.press('Enter');
     await expect(button).not.toHaveAttribute('aria-busy', 'true');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toBeFocused();
     await app.waitForTimeout(300);
     expect(backend.requests('/promos/response')).toHaveLength(1);
   });
@@ -50,6 +56,7 @@ test.describe('one write while it runs', () => {
     await expect(approve).toHaveAttribute('aria-busy', 'true');
     await expect(approve).toBeInViewport();
     await app.waitForTimeout(700);
+    await saveScreen(app, 'writes - confirmation busy in the sheet');
     await approve.click({ force: true });
     await waitForSpinnerGone(app);
     await expect(soon).toContainText('Визит подтвержден');

@@ -111,18 +111,15 @@ function useWindowShield(): void {
   }, []);
 }
 
-/** The app's tree: while the shield stands no tap reaches it. */
-export default function PressShield({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
-  const [shielded, setShielded] = useState(pressShielded);
-  useWindowShield();
+/** Calls `show` with whether the shield stands, now and at every change, until unmounted. */
+function useShieldState(show: (shielded: boolean) => void): void {
   useEffect(() => {
-    if (Platform.OS === 'web') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const update = () => {
       if (timer) clearTimeout(timer);
       timer = undefined;
       const left = shieldedUntil - Date.now();
-      setShielded(left > 0);
+      show(left > 0);
       if (left > 0) timer = setTimeout(update, left);
     };
     listeners.add(update);
@@ -131,7 +128,23 @@ export default function PressShield({ style, children }: { style?: StyleProp<Vie
       listeners.delete(update);
       if (timer) clearTimeout(timer);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+// The web build marks a standing shield on the page, so that browser tests wait it out as a
+// patient's next tap would.
+function markPage(shielded: boolean): void {
+  if (typeof document === 'undefined') return;
+  if (shielded) document.documentElement.dataset.pressShield = 'up';
+  else delete document.documentElement.dataset.pressShield;
+}
+
+/** The app's tree: while the shield stands no tap reaches it. */
+export default function PressShield({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const [shielded, setShielded] = useState(pressShielded);
+  useWindowShield();
+  useShieldState(Platform.OS === 'web' ? markPage : setShielded);
   return (
     <View style={style} pointerEvents={shielded ? 'none' : 'auto'} testID="press-shield">
       {children}

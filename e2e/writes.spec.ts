@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openClinicsTab, openPromotionList } from './catalogueRoads';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { pastPressShield, seedSignedIn, waitForSpinnerGone } from './session';
 
 const home = (app: Page) => app.getByTestId('home');
 const visibleSheet = (app: Page) => app.getByTestId('visit-sheet').filter({ has: app.getByTestId('visit-sheet-title') }).last();
@@ -65,7 +65,7 @@ test.describe('one write while it runs', () => {
 });
 
 test.describe('the tap after a press that took its screen away', () => {
-  test('a double click on "Отправить отзыв", the reply held, opens nothing of home beneath; a tap 700 ms after home is back works', async ({ app, backend }) => {
+  test('a double click on "Отправить отзыв", the reply held, opens nothing of home beneath, nor the tab bar; a tap 700 ms after home is back works', async ({ app, backend }) => {
     await seedSignedIn(app, backend);
     await home(app).getByTestId('past-visit-7001').getByTestId('past-visit-rate').click();
     await route(app, /RecordFeedback/);
@@ -75,12 +75,17 @@ test.describe('the tap after a press that took its screen away', () => {
     await send.scrollIntoViewIfNeeded();
     const box = (await send.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const tab = (await app.getByTestId('tab-Services').boundingBox())!;
     backend.fail({ path: '/visitreviews', method: 'POST', delayMs: 1500 });
-    // a double tap: the second click a moment after the first, once home is back beneath
+    // a double tap: the second click a moment after the first, once home is back beneath; then
+    // the tab bar, still within the double tap's time
     await app.mouse.click(at.x, at.y);
     await app.waitForTimeout(150);
     await app.mouse.click(at.x, at.y);
+    await app.waitForTimeout(100);
+    await app.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
     await route(app, /Main/);
+    await expect(app.locator('html')).toHaveAttribute('data-press-shield', 'up');
     await waitForSpinnerGone(app);
     // what lies under the button on home is a past visit's card, which opens its details
     const under = await app.evaluate(({ x, y }) => {
@@ -97,9 +102,24 @@ test.describe('the tap after a press that took its screen away', () => {
     expect(backend.requests('/visitreviews')).toHaveLength(1);
 
     // the patient's own tap, once home has been back a while, opens what it lands on
+    await pastPressShield(app);
     await app.waitForTimeout(700);
     await app.mouse.click(at.x, at.y);
     await route(app, /RecordInner/);
+  });
+
+  test('the keyboard is not held: Enter on a tab right after the review left home switches the tab', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    await home(app).getByTestId('past-visit-7001').getByTestId('past-visit-rate').click();
+    await route(app, /RecordFeedback/);
+    await app.getByTestId('record-feedback').getByTestId('rate-clinic-4').click();
+    await app.getByTestId('record-feedback').getByRole('button', { name: 'Отправить отзыв' }).click();
+    await route(app, /Main/);
+    await expect(app.locator('html')).toHaveAttribute('data-press-shield', 'up');
+    await app.getByTestId('tab-Services').focus();
+    await app.keyboard.press('Enter');
+    await expect(app.locator('html')).toHaveAttribute('data-press-shield', 'up');
+    await expect(app.getByTestId('service-screen')).toBeVisible();
   });
 
   test('a tap on a screen just pushed forward works at once', async ({ app, backend }) => {

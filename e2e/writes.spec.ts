@@ -44,6 +44,31 @@ test.describe('one write while it runs', () => {
     expect(backend.requests('/promos/response')).toHaveLength(1);
   });
 
+  test('a held Enter on "Да" of a cancel that fails at once asks once: the repeats after the answer press nothing', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    const visit = home(app).getByTestId('visit-5005');
+    await visit.getByTestId('visit-not-coming').click();
+    const yes = visibleSheet(app).getByTestId('visit-sheet-yes');
+    await expect(yes).toBeInViewport();
+    backend.fail({ path: '/appointments/cancel', status: 500, delayMs: 150 });
+    await yes.focus();
+    await holdKey(app, 'Enter');
+    await expect(yes).not.toHaveAttribute('aria-busy', 'true');
+    await expect(yes).toBeFocused();
+    expect(backend.requests('/appointments/cancel')).toHaveLength(1);
+  });
+
+  test('a held Space ticks a checkbox once', async ({ app, backend }) => {
+    await seedSignedIn(app, backend, undefined, { patientsFiltered: false });
+    await app.getByTestId('select-add').click();
+    const box = app.getByRole('checkbox', { name: 'Отчества нет' });
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await box.focus();
+    await holdKey(app, ' ');
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await expect(app.getByText('Отчество', { exact: true })).toHaveCount(0);
+  });
+
   test('"Я приду" on the card and then in its sheet, the first reply held: one confirmation', async ({ app, backend }) => {
     await seedSignedIn(app, backend);
     const soon = home(app).getByTestId('visit-5001');

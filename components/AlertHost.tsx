@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { focusRingInside } from './focusRing';
 import { modalName } from './a11yState';
+import { heldKeyPressesOnce } from './webKeys';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../platform/alertQueue';
 import type { AlertRequest } from '../platform/alertTypes';
 
@@ -46,6 +47,7 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
               key={`${i}-${b.text}`}
               testID={`alert-button-${b.text}`}
               accessibilityRole="button"
+              {...heldKeyPressesOnce}
               onPress={() => pressAlertButton(top.id, b)}
               // the kit's focus ring shows the focus, inside the card that clips it; a press tints
               style={(state) => [

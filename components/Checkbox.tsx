@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { globalStyles } from './globalStyles';
 import { checkedState } from './a11yState';
-import { isSpace, keyOf, type KeyEvent } from './webKeys';
+import { heldKeyPressesOnce, isHeldRepeat, isSpace, keyOf, type KeyEvent } from './webKeys';
 
 const checkedPicture = require('../assets/checkbox/checked.png');
 const uncheckedPicture = require('../assets/checkbox/unchecked.png');
@@ -28,13 +28,15 @@ export default function Checkbox({ text, textStyle, boxStyle, isChecked: initial
   };
 
   // A browser's own checkbox takes Space; the web build's press answers only Enter on a checkbox.
+  // A held Space toggles once, as a held Enter does.
   const keys =
     Platform.OS === 'web'
       ? ({
+          ...heldKeyPressesOnce,
           onKeyDown: (e: KeyEvent) => {
             if (disabled || !isSpace(keyOf(e))) return;
             e.preventDefault?.();
-            changeStateOfCheckbox();
+            if (!isHeldRepeat(e)) changeStateOfCheckbox();
           },
         } as object)
       : null;

@@ -7,15 +7,16 @@ import { disabledState } from './a11yState';
 import PressOnce from './PressOnce';
 
 type Props = { title: string; disabled?: boolean; /** may return a promise: presses wait for it to settle */
-  onPress: () => unknown; testID?: string };
+  onPress: () => unknown; testID?: string; /** the write it starts is in flight */ busy?: boolean };
 
 /** The teal button of the app; drawn faded while it cannot be pressed. */
-export default function GradientButton({ title, disabled = false, onPress, testID }: Props) {
+export default function GradientButton({ title, disabled = false, onPress, testID, busy = false }: Props) {
   return (
     <PressOnce
       disabled={disabled}
+      busy={busy}
       onPress={onPress}
-      style={[styles.wrap, disabled && styles.disabled]}
+      style={[styles.wrap, (disabled || busy) && styles.disabled]}
       testID={testID}
       accessibilityRole="button"
       {...disabledState(disabled)}

@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import GradientButton from './GradientButton';
 import PressOnce from './PressOnce';
-import PressShield, { DOUBLE_TAP_MS, lowerPressShield } from './PressShield';
+import PressShield, { DOUBLE_TAP_MS, lowerPressShield, raisePressShield } from './PressShield';
 
 function deferred() {
   let resolve!: () => void;
@@ -65,7 +65,7 @@ describe('a press that writes', () => {
   });
 });
 
-// The visits list under the review screen: its card opens a visit's sheet.
+// The visits list under the review screen: its card opens a visit's sheet; "Оценить" pushes the review.
 function Visits({ navigation }: { navigation: any }) {
   const [opened, setOpened] = useState(false);
   return (
@@ -74,30 +74,45 @@ function Visits({ navigation }: { navigation: any }) {
         <Text>Прием терапевта</Text>
       </TouchableOpacity>
       {opened ? <Text testID="visit-sheet">Вы записаны на прием</Text> : null}
-      <Text onPress={() => navigation.navigate('Review')}>Оценить</Text>
+      <PressOnce accessibilityRole="button" onPress={() => navigation.navigate('Review')}>
+        <Text>Оценить</Text>
+      </PressOnce>
     </View>
   );
 }
 
+// The review goes home at once and hands back its request, answered long after.
+let review: ReturnType<typeof deferred>;
 function Review({ navigation }: { navigation: any }) {
+  const [pressed, setPressed] = useState(0);
   return (
-    <PressOnce
-      accessibilityRole="button"
-      onPress={async () => {
-        navigation.goBack();
-        await Promise.resolve();
-      }}
-    >
-      <Text>Отправить отзыв</Text>
-    </PressOnce>
+    <View>
+      <PressOnce
+        accessibilityRole="button"
+        onPress={() => {
+          navigation.goBack();
+          return review.promise;
+        }}
+      >
+        <Text>Отправить отзыв</Text>
+      </PressOnce>
+      <TouchableOpacity testID="review-star" onPress={() => setPressed((n) => n + 1)}>
+        <Text>{`звезда ${pressed}`}</Text>
+      </TouchableOpacity>
+    </View>
   );
 }
 
 const Stack = createStackNavigator();
 
-test('the second tap of a double tap that closed its screen does not reach the screen beneath', async () => {
-  jest.useFakeTimers();
-  try {
+describe('the press shield', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    review = deferred();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const drawApp = () =>
     render(
       <PressShield style={{ flex: 1 }}>
         <NavigationContainer>
@@ -108,7 +123,25 @@ test('the second tap of a double tap that closed its screen does not reach the s
         </NavigationContainer>
       </PressShield>,
     );
-    await act(async () => fireEvent.press(screen.getByText('Оценить')));
+
+  test('a press while the shield stands does nothing; once it is down the press acts', async () => {
+    const onPress = jest.fn();
+    render(
+      <PressShield>
+        <GradientButton title="Хочу участвовать" onPress={onPress} />
+      </PressShield>,
+    );
+    act(() => raisePressShield());
+    fireEvent.press(screen.getByRole('button', { name: 'Хочу участвовать' }));
+    expect(onPress).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS + 10));
+    fireEvent.press(screen.getByRole('button', { name: 'Хочу участвовать' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the second tap of a double tap that closed its screen reaches nothing; the reply landing later holds no tap', async () => {
+    drawApp();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оценить' })));
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отправить отзыв' })));
 
@@ -116,11 +149,23 @@ test('the second tap of a double tap that closed its screen does not reach the s
     fireEvent.press(screen.getByTestId('visit-card'));
     expect(screen.queryByTestId('visit-sheet')).toBeNull();
 
-    // a tap of its own, after a double tap's time, opens the visit
+    // a tap of its own, after a double tap's time from the screen leaving, opens the visit
     await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_MS + 10));
     fireEvent.press(screen.getByTestId('visit-card'));
     expect(screen.getByTestId('visit-sheet')).toBeTruthy();
-  } finally {
-    jest.useRealTimers();
-  }
+
+    // the review's answer comes now: a tap right after it is the patient's own and acts
+    await act(async () => review.resolve());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оценить' })));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('звезда 0')).toBeTruthy();
+  });
+
+  test('a press that pushes a screen forward holds none of its taps', async () => {
+    drawApp();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оценить' })));
+    await act(async () => jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByTestId('review-star'));
+    expect(screen.getByText('звезда 1')).toBeTruthy();
+  });
 });

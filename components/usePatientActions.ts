@@ -1,10 +1,11 @@
 // Deleting a patient and logging out, as the patient menu and the patient list after unlock
 // both offer them, each through its own client built from the stored server settings.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { showAlert } from '../platform/alert';
 import type { RootState } from '../store';
 import { useAppDispatch } from '../store/hooks';
+import { writesInFlight } from '../store/root';
 import { useScreenApi } from './useScreenApi';
 import { deletePatientAt } from '../store/patientDeletion';
 import { wipeLocalData } from '../store/wipeLocalData';
@@ -14,13 +15,12 @@ export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из акк
 export function usePatientActions(navigation: any) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const pending = useRef(new Set<string>());
 
   const getApi = useScreenApi(navigation);
 
   const deleteUser = useCallback(
     async (index: number) => {
-      await deletePatientAt({ api: await getApi(), dispatch, getState: store.getState, alert: showAlert, pending: pending.current }, index);
+      await deletePatientAt({ api: await getApi(), dispatch, getState: store.getState, alert: showAlert, writes: dispatch(writesInFlight()) }, index);
     },
     [dispatch, getApi, store],
   );

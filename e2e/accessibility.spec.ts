@@ -6,7 +6,7 @@ import { seriousViolations, unnamedStops } from './axe';
 import { openDoctorsTab } from './catalogueRoads';
 import { openBookingTab, openHouseCallWindows, openTimeSheet, pickClinic, pickFirst, watchReplies } from './bookingRoad';
 import { saveScreen } from './screens';
-import { DEMO_PHONE, lastSmsCode, localDigits, openSlides, seedSignedIn, typeAccessCode, waitForSpinnerGone } from './session';
+import { DEMO_PHONE, lastSmsCode, localDigits, openSlides, pastPressShield, seedSignedIn, typeAccessCode, waitForSpinnerGone } from './session';
 
 /** Sheets and overlays slide or fade in for 600 ms. */
 const settle = (app: Page) => app.waitForTimeout(700);
@@ -208,6 +208,7 @@ test.describe('axe finds nothing serious', () => {
     await app.getByTestId('photo-cancel').click();
     await app.getByTestId('new-user-back').click();
     await app.getByTestId('select-save').click();
+    await pastPressShield(app);
 
     await app.getByTestId('patient-header').click();
     await settle(app);

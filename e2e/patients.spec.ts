@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
 import { ARTIFACTS_DIR } from './paths';
 import { saveScreen } from './screens';
-import { DEFAULT_ACCESS_CODE, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
+import { DEFAULT_ACCESS_CODE, pastPressShield, seedSignedIn, signInFirstRun, typeAccessCode, waitForSpinnerGone } from './session';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEMO_ACCOUNT_ID, PATIENT_IDS } = require('../devserver/data/demo');
 
@@ -22,6 +22,8 @@ const header = (app: Page) => app.getByTestId('home').getByTestId('patient-heade
 const menu = (app: Page) => app.getByTestId('patient-menu');
 
 async function openMenu(app: Page) {
+  // the form's "Далее" and the list's "Сохранить" take their screen away on the way here
+  await pastPressShield(app);
   await header(app).click();
   await expect(menu(app).getByTestId('patient-menu-body')).toBeVisible();
 }

@@ -40,6 +40,14 @@ export async function waitForSpinnerGone(app: Page): Promise<void> {
   await expect(app.getByTestId('loading-veil')).toHaveCount(0, { timeout: 20_000 });
 }
 
+/**
+ * A press that took its screen away holds every tap for a double tap's length from the moment
+ * the screen left: the next deliberate tap waits that out, as a patient's would.
+ */
+export async function pastPressShield(app: Page): Promise<void> {
+  await expect(app.locator('html')).not.toHaveAttribute('data-press-shield', 'up');
+}
+
 /** A first start: the slides once the splash is over; gives the slides' button. */
 export async function openSlides(app: Page) {
   await app.goto('/');

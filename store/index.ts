@@ -13,6 +13,7 @@ import records from './modules/records';
 import search from './modules/search';
 import services from './modules/services';
 import user from './modules/user';
+import { makeWrites } from './writes';
 import { NON_SERIALISABLE_ACTIONS, isLoading, loginState, type ThunkExtra } from './root';
 
 const rootReducer = combineReducers({
@@ -33,7 +34,7 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function makeStore(holder: Holder = makeHolder()) {
-  const extra: ThunkExtra = { holder, latest: {} };
+  const extra: ThunkExtra = { holder, latest: {}, writes: makeWrites() };
   const listeners = makeListeners(extra);
   return configureStore({
     reducer: rootReducer,

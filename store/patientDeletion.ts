@@ -3,6 +3,7 @@
 import type { Patient } from '../api/records/patients';
 import { describeError } from '../api/Api';
 import { clearPatients, sameId, setActiveUserGuid, setPatients } from './modules/user';
+import { makeWrites, writeKey, type Writes } from './writes';
 
 export const DELETE_FAILED_MESSAGE = 'Не удалось удалить пользователя';
 
@@ -11,9 +12,12 @@ export type DeletionDeps = {
   dispatch: (action: any) => any;
   getState: () => { user: { users: Patient[] } };
   alert: (title: string, message?: string) => void;
-  /** ids whose deletion is under way on this screen */
-  pending?: Set<string>;
+  /** the store's writes in flight: the patient menu and the patient list delete through the same */
+  writes?: Writes;
 };
+
+/** The write of one patient's deletion. */
+export const patientDeletionKey = (id: unknown) => writeKey('user/deletePatient', id);
 
 /**
  * Deletes the patient in that row of the list. On success the patient leaves the list by id
@@ -23,12 +27,12 @@ export type DeletionDeps = {
 export async function deletePatientAt(deps: DeletionDeps, index: number): Promise<boolean> {
   const patient = deps.getState().user.users[index];
   if (!patient) return false;
-  const id = patient.id;
   // A second tap on the same glyph before the answer would delete a patient already gone, and
-  // its refusal would tell the user the deletion failed.
-  const key = String(id);
-  if (deps.pending?.has(key)) return false;
-  deps.pending?.add(key);
+  // its refusal would tell the user the deletion failed: it joins the deletion under way.
+  return (deps.writes ?? makeWrites()).once(patientDeletionKey(patient.id), () => deletePatient(deps, patient.id));
+}
+
+async function deletePatient(deps: DeletionDeps, id: Patient['id']): Promise<boolean> {
   try {
     if (!deps.api) throw new Error('Нет настроек подключения к серверу');
     await deps.api.deletePatient(id);
@@ -36,8 +40,6 @@ export async function deletePatientAt(deps: DeletionDeps, index: number): Promis
     console.log('Patient not deleted: ' + describeError(e));
     deps.alert('', DELETE_FAILED_MESSAGE);
     return false;
-  } finally {
-    deps.pending?.delete(key);
   }
   const remaining = deps.getState().user.users.filter((u) => !sameId(u.id, id));
   // the list has no removal of its own: it is laid anew, in the same order, without the patient

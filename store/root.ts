@@ -5,11 +5,13 @@ import { Api, type ApiNavigation } from '../api/Api';
 import { captureSession, endSession as endApiSession, type SessionCheck } from '../api/session';
 import type { Holder } from './holder';
 import type { RootState } from './index';
+import type { Writes } from './writes';
 
-/** Per-store bookkeeping beside the state: which load of a kind is the latest one. */
+/** Per-store bookkeeping beside the state: which load of a kind is the latest one, which writes run. */
 export type ThunkExtra = {
   holder: Holder;
   latest: Record<string, number>;
+  writes: Writes;
 };
 
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
@@ -61,6 +63,9 @@ export async function backend(extra: ThunkExtra): Promise<{ api: Api; apiRoot: s
 export const endSession = (): AppThunk<void> => () => {
   endApiSession();
 };
+
+/** The writes in flight of this store, for the buttons that show them busy. */
+export const writesInFlight = (): AppThunk<Writes> => (_dispatch, _getState, extra) => extra.writes;
 
 /** The session check for loads started outside the store (screens, the promotions store). */
 export const followSession = (): AppThunk<SessionCheck> => () => captureSession();

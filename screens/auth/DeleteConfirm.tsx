@@ -9,9 +9,9 @@ import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { StatusBarHeight } from '../../components/screenMetrics';
 import { showAlert } from '../../platform/alert';
-import { useAppDispatch } from '../../store/hooks';
-import { setNavigationModule } from '../../store/root';
-import { CODE_MAX_LENGTH, createAccountDeletion, initialDeletionState, type DeletionState } from './accountDeletion';
+import { useAppDispatch, useWriteBusy } from '../../store/hooks';
+import { setNavigationModule, writesInFlight } from '../../store/root';
+import { CODE_MAX_LENGTH, DELETE_CODE_KEY, createAccountDeletion, initialDeletionState, type DeletionState } from './accountDeletion';
 import { storedApiRoot } from './authServices';
 import { getLeftTime } from './deleteCountdown';
 import GradientButton from '../../components/GradientButton';
@@ -37,8 +37,10 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
       // the account is gone on the server: whatever the storage says, this phone signs out
       wipe: () => wipeLocalData({ dispatch, navigation }, { evenIfStorageFails: true }),
       alert: showAlert,
+      writes: dispatch(writesInFlight()),
     });
   }, [dispatch, navigation]);
+  const codeOnItsWay = useWriteBusy(DELETE_CODE_KEY);
 
   useEffect(() => {
     dispatch(setNavigationModule(navigation));
@@ -66,7 +68,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
         <View style={styles.block} testID="delete-phase-1">
           <Text style={styles.note}>{NOTE_WHAT}</Text>
           <Text style={styles.note}>{NOTE_CLINIC}</Text>
-          <GradientButton title="Подтвердить удаление" onPress={() => deletion.sendCode()} testID="delete-send" />
+          <GradientButton title="Подтвердить удаление" onPress={() => deletion.sendCode()} busy={codeOnItsWay} testID="delete-send" />
           <TouchableOpacity style={globalStyles.buttonFlat} onPress={back} testID="delete-cancel" accessibilityRole="button">
             <Text style={styles.cancelText}>Отмена</Text>
           </TouchableOpacity>
@@ -92,6 +94,7 @@ export default function DeleteConfirmScreen({ navigation }: { navigation: any })
           <GradientButton
             title={waiting ? `Запросить через ${getLeftTime(state.secondsLeft)}` : 'Запросить код повторно'}
             disabled={waiting}
+            busy={codeOnItsWay}
             onPress={() => deletion.sendCode()}
             testID="delete-resend"
           />

@@ -4,8 +4,10 @@
 // Account deletion against the local back end over real HTTP: the code step, the confirmation,
 // and which replies count as a deleted account.
 import { Api } from '../../api/Api';
+import { makeWrites } from '../../store/writes';
 import {
   createAccountDeletion,
+  DELETE_CODE_KEY,
   DELETED_MESSAGE,
   NOT_DELETED_MESSAGE,
   type DeletionApi,
@@ -89,6 +91,20 @@ test('a failed code request shows nothing and stays in the explanation', async (
   expect(t.deletion.state().phase).toBe(1);
   expect(t.alerts).toEqual([]);
   expect(isCountdownRunning()).toBe(false);
+});
+
+test('the code asked twice while the first request runs (both buttons, a held key) goes out once; the store\'s writes show it on its way', async () => {
+  const writes = makeWrites();
+  const deletion = createAccountDeletion({ api: async () => new Api(null, backend.origin), onState: () => undefined, wipe: async () => undefined, alert: () => undefined, writes });
+  backend.dev.state.faults.push({ path: '/account/requestdelete', method: 'POST', delayMs: 300, remaining: 1 });
+  const asked = () => backend.dev.state.requests.filter((r: any) => r.path === '/account/requestdelete').length;
+  const before = asked();
+  const first = deletion.sendCode();
+  expect(writes.busy(DELETE_CODE_KEY)).toBe(true);
+  await Promise.all([first, deletion.sendCode()]);
+  expect(asked() - before).toBe(1);
+  expect(writes.busy(DELETE_CODE_KEY)).toBe(false);
+  expect(deletion.state().phase).toBe(2);
 });
 
 describe('code length and countdown (served replies, fake clock)', () => {

@@ -2,6 +2,7 @@
 import type { AxiosResponse } from 'axios';
 import axios from 'axios';
 import type { DeleteRequestReply } from '../../api/records/auth';
+import { makeWrites, type Writes } from '../../store/writes';
 import { startCountdown, stopCountdown } from './deleteCountdown';
 
 export const DELETED_TITLE = 'Внимание!';
@@ -40,7 +41,12 @@ export type AccountDeletionDeps = {
   /** removes the stored values and shows the sign-in */
   wipe: () => Promise<void>;
   alert: (title: string, message?: string) => void;
+  /** the store's writes in flight, where the buttons read that a code is on its way */
+  writes?: Writes;
 };
+
+/** The write of the account's deletion code. */
+export const DELETE_CODE_KEY = 'account/requestdelete';
 
 // These requests carry the bearer token and the code: the console gets the status and the
 // message, never the error or its request.
@@ -62,7 +68,12 @@ export function createAccountDeletion(deps: AccountDeletionDeps) {
   // an earlier visit may have left its countdown running
   stopCountdown();
 
-  async function sendCode(): Promise<void> {
+  // "Подтвердить удаление" and "Запросить код повторно" ask for the same code: one request of
+  // the account at a time, whichever button or key pressed.
+  const writes = deps.writes ?? makeWrites();
+  const sendCode = (): Promise<void> => writes.once(DELETE_CODE_KEY, requestCode);
+
+  async function requestCode(): Promise<void> {
     console.log('REQUEST DEL');
     let body: Partial<DeleteRequestReply> | undefined;
     try {

@@ -11,6 +11,7 @@ import { setRecords, setRecordsOld } from '../../store/modules/records';
 import { fetchPatients, setActiveUserGuid } from '../../store/modules/user';
 import { DELETE_FAILED_MESSAGE, deletePatientAt } from '../../store/patientDeletion';
 import { wipeLocalData } from '../../store/wipeLocalData';
+import { makeWrites } from '../../store/writes';
 import { demoAccountBackend, PATIENT_IDS } from '../../testSupport/demoAccountBackend';
 
 jest.mock('../../platform/crash', () => ({ setCrashTag: jest.fn() }));
@@ -78,7 +79,7 @@ describe('deleting a patient', () => {
   test('a second tap on the same row before the answer sends no second deletion and no false refusal', async () => {
     const store = await signedInStore(A);
     backend.dev.state.faults.push({ path: `/patients/${B}`, method: 'DELETE', delayMs: 150, remaining: 1 });
-    const deps = { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: jest.fn(), pending: new Set<string>() };
+    const deps = { api: new Api(null, backend.origin), dispatch: store.dispatch, getState: store.getState, alert: jest.fn(), writes: makeWrites() };
     await Promise.all([deletePatientAt(deps, 1), deletePatientAt(deps, 1)]);
     expect(backend.dev.state.requests.filter((r: any) => r.method === 'DELETE')).toHaveLength(1);
     expect(ids(store)).toEqual([A, C]);

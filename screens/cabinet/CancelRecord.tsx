@@ -15,8 +15,8 @@ import PopupClose from '../../components/PopupClose';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
 import { height as H } from '../../components/screenMetrics';
-import { useAppDispatch } from '../../store/hooks';
-import { approveAppoinment, cancelAppoinment, getPatientAppointments } from '../../store/modules/records';
+import { useAppDispatch, useWriteBusy } from '../../store/hooks';
+import { approveAppoinment, approveKey, cancelAppoinment, cancelKey, getPatientAppointments } from '../../store/modules/records';
 
 /** How long the sheet takes to slide away before the booking tab opens. */
 export const BOOK_AGAIN_DELAY_MS = 300;
@@ -62,6 +62,9 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
   const { appointmentId, isHouseCall, approved, hideTime, formattedDate, clinic, doctor, department } = modalData;
   const [surname = '', ...names] = doctor?.fullName ? doctor.fullName.split(' ') : [];
   const shouldShowApproveBtn = !canceled && !isConfirmCancelAsked && !approved && lessThan24Hours;
+  // the card confirms the same visit, and a sheet of the same visit may cancel it: one request each
+  const approving = useWriteBusy(approveKey(appointmentId));
+  const cancelling = useWriteBusy(cancelKey(appointmentId));
 
   const swipeDown = () => {
     closeModal();
@@ -154,7 +157,7 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
           ) : null}
         </View>
         {shouldShowApproveBtn && !isHouseCall ? (
-          <GradientButton title="Я приду" onPress={approve} testID="visit-sheet-approve" />
+          <GradientButton title="Я приду" onPress={approve} busy={approving} testID="visit-sheet-approve" />
         ) : approved && !canceled ? (
           <Text style={styles.approved}>Визит подтвержден</Text>
         ) : null}
@@ -180,15 +183,16 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
           <Text style={styles.questionText}>Вы действительно хотите отменить запись?</Text>
           <View style={styles.answers}>
             <PressOnce
-              style={[styles.answer, styles.answerLeft, cacncelInProgress && styles.dimmed]}
+              style={[styles.answer, styles.answerLeft, (cacncelInProgress || cancelling) && styles.dimmed]}
               onPress={cancel}
+              busy={cancelling}
               accessibilityRole="button"
               testID="visit-sheet-yes"
             >
               <Text style={styles.answerText}>Да</Text>
             </PressOnce>
             <TouchableOpacity
-              style={[styles.answer, cacncelInProgress && styles.dimmed]}
+              style={[styles.answer, (cacncelInProgress || cancelling) && styles.dimmed]}
               onPress={() => askConfirmCancel(false)}
               accessibilityRole="button"
               testID="visit-sheet-no"

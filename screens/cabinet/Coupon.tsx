@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { describeError } from '../../api/Api';
 import { logEvent } from '../../api/analytics';
 import type { Clinic } from '../../api/records/catalogue';
 import type { CouponItem } from '../../api/records/offers';
@@ -12,14 +11,15 @@ import HtmlText from '../../components/HtmlText';
 import PressOnce from '../../components/PressOnce';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/colors';
-import { REQUEST_FAILURE_TITLE, requestFailureText } from '../../components/requestFailure';
 import { StatusBarHeight } from '../../components/screenMetrics';
-import { showAlert } from '../../platform/alert';
 import { navigateTo } from '../../platform/navigation/navigateTo';
 import { store } from '../../store';
+import { useWritesBusy } from '../../store/hooks';
+import { couponInterestKey, sendCouponInterest } from '../../store/interest';
+import { writesInFlight } from '../../store/root';
+import { reportInterest } from '../../components/offerInterest';
 import Metros from './Metros';
 import { couponCardWidth, couponDetailsHtml, couponDotsCount, linkCouponClinics } from './couponRules';
-import { useScreenApi } from '../../components/useScreenApi';
 import { focusRingOnColour } from '../../components/focusRing';
 
 const clock = require('../../assets/clock.png');
@@ -44,10 +44,11 @@ export default function Coupon({ navigation, route }: Props) {
     const windowWidth = Dimensions.get('window').width;
     return { w: couponCardWidth(windowWidth), dotsCount: couponDotsCount(windowWidth) };
   });
-  const getApi = useScreenApi(navigation);
   const routeRef = useRef(route);
   routeRef.current = route;
   const readFrom = useRef<unknown>(undefined);
+  const [writes] = useState(() => store.dispatch(writesInFlight()));
+  const sending = useWritesBusy(writes, shown ? couponInterestKey(shown.promo.couponId) : undefined);
 
   const loadInfoFromParams = (promo: CouponItem) => {
     void logEvent('CouponOpened', { id: promo.couponId, label: promo.label });
@@ -66,7 +67,6 @@ export default function Coupon({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    void getApi();
     focused();
     return navigation?.addListener?.('focus', focused);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -81,16 +81,9 @@ export default function Coupon({ navigation, route }: Props) {
   const interestClick = async () => {
     const promo = shown?.promo;
     if (!promo) return;
-    const request = { couponId: promo.couponId, patientId: store.getState().user.activeUserGuid as string };
-    const sending = getApi().then((client) => client.couponInterest(request));
+    const request = store.dispatch(sendCouponInterest(promo.couponId));
     void logEvent('CouponResponseClicked', { id: promo.couponId, label: promo.label });
-    try {
-      await sending;
-      showAlert('Спасибо за интерес', 'Мы позвоним Вам в ближайшее время \nи все расскажем.', [{ text: 'Вернуться' }]);
-    } catch (e) {
-      console.log('couponInterest failed ' + describeError(e));
-      showAlert(REQUEST_FAILURE_TITLE, requestFailureText());
-    }
+    await reportInterest(request, 'couponInterest');
   };
 
   const promo = shown?.promo;
@@ -126,7 +119,7 @@ export default function Coupon({ navigation, route }: Props) {
           </View>
           <HtmlText html={shown?.details ?? ''} tagsStyles={tagsStyles} contentWidth={w - 40} testID="coupon-details" />
           {promo?.data?.responseButtonEnabled === true ? (
-            <PressOnce onPress={interestClick} style={styles.buttonWrap} testID="coupon-interest" accessibilityRole="button">
+            <PressOnce onPress={interestClick} busy={sending} style={styles.buttonWrap} testID="coupon-interest" accessibilityRole="button">
               <LinearGradient {...buttonGradient} style={styles.button}>
                 <Text style={styles.buttonText}>{promo.data.responseButtonLabel}</Text>
               </LinearGradient>

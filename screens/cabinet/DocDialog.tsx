@@ -9,9 +9,14 @@ import { noFocusRing } from '../../components/focusRing';
 
 export const REASON_TEXT = 'Сожалеем, что Вам на приеме что-то не понравилось😔 \u00a0Пожалуйста, опишите причину и мы обязательно разберемся.';
 
-type Props = { setFeedBack: (text: string) => unknown; setShowed: (shown: boolean) => void };
+type Props = {
+  setFeedBack: (text: string) => unknown;
+  setShowed: (shown: boolean) => void;
+  /** the visit's review is on its way */
+  sending?: boolean;
+};
 
-export default function DocDialog({ setFeedBack, setShowed }: Props) {
+export default function DocDialog({ setFeedBack, setShowed, sending = false }: Props) {
   const [sdocFeedback, setSdocFeedback] = useState('');
   return (
     <View style={[styles.panel, globalStyles.gutter_popup]} testID="doc-dialog">
@@ -28,7 +33,7 @@ export default function DocDialog({ setFeedBack, setShowed }: Props) {
         testID="doc-dialog-field"
         accessibilityLabel="Введите ваш комментарий"
       />
-      <PressOnce onPress={() => setFeedBack(sdocFeedback)} accessibilityRole="button" testID="doc-dialog-send">
+      <PressOnce onPress={() => setFeedBack(sdocFeedback)} busy={sending} accessibilityRole="button" testID="doc-dialog-send">
         <LinearGradient {...tealGradient} style={[styles.button, globalStyles.center]}>
           <Text style={globalStyles.buttonText}>ОТПРАВИТЬ ОТЗЫВ</Text>
         </LinearGradient>

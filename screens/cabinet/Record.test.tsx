@@ -180,6 +180,38 @@ describe('the card', () => {
   });
 });
 
+describe('one visit, one request while it runs', () => {
+  const busyButton = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
+
+  test('"Я приду" on the card, then in the sheet while the first is held: one confirmation, both buttons busy until it is answered', async () => {
+    renderCard(visit());
+    await waitFor(() => expect(screen.getByTestId('visit-doctor')).toHaveTextContent(/Соколова/));
+    h.backend.fail({ path: '/appointments/approve', delayMs: 800 });
+    fireEvent.press(screen.getByTestId('visit-coming'));
+    fireEvent.press(screen.getByTestId('visit-card'));
+    expect(busyButton('visit-sheet-approve')).toMatchObject({ busy: true, disabled: true });
+    expect(busyButton('visit-coming')).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(screen.getByTestId('visit-sheet-approve'));
+    await waitFor(() => expect(h.backend.requests('/appointments/approve')).toHaveLength(1));
+    await waitFor(() => expect(busyButton('visit-coming')?.busy).toBeFalsy());
+    expect(h.backend.requests('/appointments/approve')).toHaveLength(1);
+  });
+
+  test('"Да" pressed again while the cancel is held sends one cancel; once it is answered "Да" tries again', async () => {
+    renderCard(visit({}, 20));
+    fireEvent.press(screen.getByTestId('visit-not-coming'));
+    h.backend.fail({ path: '/appointments/cancel', status: 500, delayMs: 500 });
+    fireEvent.press(screen.getByTestId('visit-sheet-yes'));
+    await waitFor(() => expect(busyButton('visit-sheet-yes')).toMatchObject({ busy: true }));
+    fireEvent.press(screen.getByTestId('visit-sheet-yes'));
+    await waitFor(() => expect(busyButton('visit-sheet-yes')?.busy).toBeFalsy());
+    expect(h.backend.requests('/appointments/cancel')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('visit-sheet-yes'));
+    await waitFor(() => expect(sheetTitle()).toHaveTextContent('Запись отменена'));
+    expect(h.backend.requests('/appointments/cancel')).toHaveLength(2);
+  });
+});
+
 describe('the sheet', () => {
   async function openQuestion() {
     const card = renderCard(visit({ appointmentId: 5005, appointmentService: { doctorId: 3, clinicId: 1, departmentId: 103 } }, 20));

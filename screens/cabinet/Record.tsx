@@ -10,8 +10,8 @@ import PressOnce from '../../components/PressOnce';
 import Avatar from '../../components/Avatar';
 import Icon from '../../components/Icon';
 import { palette } from '../../components/colors';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { approveAppoinment } from '../../store/modules/records';
+import { useAppDispatch, useAppSelector, useWriteBusy } from '../../store/hooks';
+import { approveAppoinment, approveKey } from '../../store/modules/records';
 import VisitSheet, { VisitSheetsContext, type SheetOpening, type VisitSheetsHost } from './VisitSheet';
 import { VisitDoctorsContext, sameContent, useCardDoctor, useVisitDoctors } from './visitDoctors';
 import { useOwnDoctors } from './useOwnDoctors';
@@ -39,6 +39,8 @@ function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, hos
   const clinics = useAppSelector((s) => s.clinics.clinics);
   const [deadLineTime] = useState(() => host.deadline(cardKey, recordData));
   const { doctor } = useCardDoctor(useVisitDoctors(), cardKey, recordData.appointmentService?.doctorId);
+  // the sheet confirms the same visit: while either's request runs, both wait
+  const approving = useWriteBusy(approveKey(recordData.appointmentId));
 
   // evaluated on each new record, not continuously
   const computed = useMemo(() => withinADay(recordData), [recordData]);
@@ -99,7 +101,7 @@ function VisitCard({ recordData, lessThan24Hours: given, cardKey = OWN_CARD, hos
                 <Text style={[styles.buttonText, styles.outlinedText]}>Я не приду</Text>
               </TouchableOpacity>
               {lessThan24Hours && !approved ? (
-                <PressOnce style={[styles.button, styles.filled]} onPress={approve} accessibilityRole="button" testID="visit-coming">
+                <PressOnce style={[styles.button, styles.filled]} onPress={approve} busy={approving} accessibilityRole="button" testID="visit-coming">
                   <Text style={[styles.buttonText, styles.filledText]}>Я приду</Text>
                 </PressOnce>
               ) : null}

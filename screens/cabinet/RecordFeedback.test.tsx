@@ -75,6 +75,18 @@ describe('sending', () => {
     expect(reviews()).toHaveLength(1);
   });
 
+  it('the reason panel\'s send and then the form\'s while the review is held: one review, the form\'s button busy until it is answered', async () => {
+    h.backend.fail({ path: '/visitreviews', method: 'POST', delayMs: 1000 });
+    open();
+    run([['doctor', 2], ['send'], ['panelText', 'Не выслушал'], ['panelSend']]);
+    // the form is back under the screen that is leaving
+    expect(screen.getByRole('button', { name: 'Отправить отзыв' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    run([['send']]);
+    await waitFor(() => expect(reviews()).toEqual([body(2, 0, 'Не выслушал')]));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Отправить отзыв' }).props.accessibilityState?.busy).toBeFalsy(), { timeout: 3000 });
+    expect(reviews()).toHaveLength(1);
+  });
+
   it.each<[string, Step[], boolean]>([
     ['no rating at all', [['send']], false],
     ['doctor 3 without a comment: the panel instead', [['doctor', 3], ['send']], true],

@@ -16,8 +16,8 @@ import { checkedState } from '../../components/a11yState';
 import { useKeyedRadioGroup } from '../../components/keyedRadios';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
-import { useAppDispatch } from '../../store/hooks';
-import { send } from '../../store/modules/feedback';
+import { useAppDispatch, useWriteBusy } from '../../store/hooks';
+import { reviewKey, send } from '../../store/modules/feedback';
 import { activeUser } from '../../store/modules/user';
 import DocDialog from './DocDialog';
 import RecordOld from './RecordOld';
@@ -62,6 +62,8 @@ export default function RecordFeedback({ navigation, route }: Props) {
   const [commentFeedback, setCommentFeedback] = useState('');
   const [badDoctorShow, setBadDoctorShow] = useState(false);
   const [sendTries, setSendTries] = useState(0);
+  // the panel's button and the form's send the same review: both wait while it runs
+  const sending = useWriteBusy(recordData ? reviewKey(recordData.medRecordId) : undefined);
 
   const rateDoctor = (star: number) => setRateD((r) => tapStar(r, star));
   const rateClinic = (star: number) => setRateC((r) => tapStar(r, star));
@@ -114,7 +116,7 @@ export default function RecordFeedback({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {recordData ? <RecordOld recordData={recordData} navigation={navigation} isInner hiderate /> : null}
         {badDoctorShow ? (
-          <DocDialog setFeedBack={fromPanel} setShowed={backToForm} />
+          <DocDialog setFeedBack={fromPanel} setShowed={backToForm} sending={sending} />
         ) : (
           <View>
             <View style={styles.card}>
@@ -146,7 +148,7 @@ export default function RecordFeedback({ navigation, route }: Props) {
             </View>
             {/* the fade sits on a plain view: a touchable animates its own opacity and would lag behind */}
             <View style={[styles.sendWrap, { opacity: rated ? 1 : 0.5 }]} testID="rate-send">
-              <PressOnce onPress={() => sendFeedback(commentFeedback)} accessibilityRole="button">
+              <PressOnce onPress={() => sendFeedback(commentFeedback)} busy={sending} accessibilityRole="button">
                 <LinearGradient {...tealGradient} style={[styles.send, globalStyles.center]}>
                   <Text style={globalStyles.buttonText}>Отправить отзыв</Text>
                 </LinearGradient>

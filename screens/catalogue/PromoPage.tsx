@@ -12,10 +12,12 @@ import HtmlText from '../../components/HtmlText';
 import { Icon } from '../../components/Icon';
 import { reportInterest } from '../../components/offerInterest';
 import { store } from '../../store';
+import { useWritesBusy } from '../../store/hooks';
+import { promoInterestKey, sendPromoInterest } from '../../store/interest';
+import { writesInFlight } from '../../store/root';
 import PressOnce from '../../components/PressOnce';
 import PromoTopBar from './PromoTopBar';
 import { DEFAULT_PROMO_COLOURS, NO_DETAILS_HTML, promoColours, promoDetailsHtml } from './promotionRules';
-import { useScreenApi } from '../../components/useScreenApi';
 
 type Props = { navigation: any; route: { params?: { promo?: PromotionItem; from?: string } } };
 
@@ -31,10 +33,11 @@ const BEFORE_READING: Shown = { promo: { clinics: [], responseButtonEnabled: fal
 export default function PromoPage({ navigation, route }: Props) {
   const [shown, setShown] = useState<Shown>(BEFORE_READING);
   const [width] = useState(() => Dimensions.get('window').width);
-  const getApi = useScreenApi(navigation);
   const routeRef = useRef(route);
   routeRef.current = route;
   const loaded = useRef(false);
+  const [writes] = useState(() => store.dispatch(writesInFlight()));
+  const sending = useWritesBusy(writes, shown.promo.promotionId === undefined ? undefined : promoInterestKey(shown.promo.promotionId));
 
   // The record is only read: the stored list and the caller's object stay as they were.
   const loadInfoFromParams = (promo: PromotionItem) => {
@@ -51,7 +54,6 @@ export default function PromoPage({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    void getApi();
     focused();
     return navigation?.addListener?.('focus', focused);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -63,10 +65,9 @@ export default function PromoPage({ navigation, route }: Props) {
   // asked to make would wait in vain.
   const interestClick = async () => {
     const { promo } = shown;
-    const request = { promoId: promo.promotionId as PromotionItem['promotionId'], patientId: store.getState().user.activeUserGuid as string };
-    const sending = getApi().then((client) => client.promoInterest(request));
+    const request = store.dispatch(sendPromoInterest(promo.promotionId as PromotionItem['promotionId']));
     void logEvent('PromotionResponseClicked', { id: promo.promotionId, label: promo.label });
-    await reportInterest(sending, 'promoInterest');
+    await reportInterest(request, 'promoInterest');
   };
 
   const { promo, colours, details } = shown;
@@ -90,7 +91,7 @@ export default function PromoPage({ navigation, route }: Props) {
           <View style={styles.box}>
             <HtmlText html={details} tagsStyles={tagsStyles} contentWidth={width - 60} lineBreaks={false} testID="promo-details" />
             {promo.responseButtonEnabled === true ? (
-              <PressOnce onPress={interestClick} style={styles.buttonWrap} testID="promo-interest" accessibilityRole="button">
+              <PressOnce onPress={interestClick} busy={sending} style={styles.buttonWrap} testID="promo-interest" accessibilityRole="button">
                 <LinearGradient {...buttonGradient} style={styles.button}>
                   <Text style={styles.buttonText}>{promo.responseButtonLabel}</Text>
                 </LinearGradient>

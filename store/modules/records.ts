@@ -8,6 +8,7 @@ import type { CancelReply, MedRecord, PatientAppointment } from '../../api/recor
 import { describeError } from '../../api/Api';
 import type { RootState } from '../index';
 import { backend, beginLatest, dropRunning, setLoadingState, type AppThunk } from '../root';
+import { writeKey } from '../writes';
 
 // Month and weekday names come out in Russian on every screen: the store, and with it this
 // module, loads at start before anything is formatted.
@@ -107,14 +108,19 @@ export const silentGetPatientAppointments =
   (dispatch, getState, extra) =>
     loadVisits(dispatch, getState, extra, patientId, false);
 
+// The card and the sheet both confirm and cancel a visit: one request per visit while it runs.
+export const approveKey = (appointmentId: Id) => writeKey('records/approveAppoinment', appointmentId);
+export const cancelKey = (appointmentId: Id) => writeKey('records/cancelAppoinment', appointmentId);
+
 /** Resolves with the reply body; the caller reloads the lists when its sheet closes. */
 export const cancelAppoinment =
   (appointmentId: Id): AppThunk<Promise<CancelReply>> =>
-  async (_dispatch, _getState, extra) => {
-    const { api } = await backend(extra);
-    const reply = await api.cancelAppointment({ appointmentId, cancelReason: '' });
-    return reply.data;
-  };
+  (_dispatch, _getState, extra) =>
+    extra.writes.once(cancelKey(appointmentId), async () => {
+      const { api } = await backend(extra);
+      const reply = await api.cancelAppointment({ appointmentId, cancelReason: '' });
+      return reply.data;
+    });
 
 export class ApproveStatusError extends Error {
   status: number;
@@ -131,13 +137,14 @@ export class ApproveStatusError extends Error {
  */
 export const approveAppoinment =
   (appointmentId: Id): AppThunk<Promise<unknown>> =>
-  async (dispatch, getState, extra) => {
-    const { api } = await backend(extra);
-    const reply = await api.approveAppointment({ appointmentId });
-    if (reply.status !== 200) throw new ApproveStatusError(reply.status);
-    void dispatch(getPatientAppointments(getState().records.currentPatientId));
-    return reply.data;
-  };
+  (dispatch, getState, extra) =>
+    extra.writes.once(approveKey(appointmentId), async () => {
+      const { api } = await backend(extra);
+      const reply = await api.approveAppointment({ appointmentId });
+      if (reply.status !== 200) throw new ApproveStatusError(reply.status);
+      void dispatch(getPatientAppointments(getState().records.currentPatientId));
+      return reply.data;
+    });
 
 /** Empties both lists; a load still running for the patient before must not fill them again. */
 export const clearRecords = (): AppThunk => async (dispatch, _getState, extra) => {

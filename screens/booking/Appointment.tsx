@@ -317,6 +317,7 @@ export default function Appointment({ navigation, route }: Props) {
         styleParent={styles.menuParent}
         testID="patient-menu-overlay"
         label="Выбор пациента"
+        onEscape={model.toggleMenu}
       >
         <MainMenu
           isMenu

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { palette } from './colors';
-import { useFocusOnShow } from './focus';
+import { opensHere, useFocusOnShow } from './focus';
 import { keyOf, type KeyEvent } from './webKeys';
 
 export type ConfirmPopupProps = {
@@ -37,7 +37,7 @@ export default function ConfirmPopup({ text, confirm, cancel }: ConfirmPopupProp
           <Text style={styles.buttonText}>Да</Text>
         </TouchableOpacity>
         <View style={styles.divider} />
-        <TouchableOpacity ref={no} style={styles.button} onPress={() => cancel()} accessibilityRole="button" testID="confirm-no">
+        <TouchableOpacity ref={no} {...opensHere} style={styles.button} onPress={() => cancel()} accessibilityRole="button" testID="confirm-no">
           <Text style={styles.buttonText}>Нет</Text>
         </TouchableOpacity>
       </View>

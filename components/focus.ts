@@ -27,6 +27,9 @@ export function installFocusRule(doc: Document | undefined = typeof document ===
   };
 }
 
+/** Marks the control a sheet or question opens on, where its first control would not do. */
+export const opensHere = { dataSet: { focusFirst: 'true' } } as object;
+
 /** Test support: the keeper of this page, if installed. */
 export function focusKeeper(): FocusKeeper | null {
   return keeper;

@@ -2,6 +2,7 @@
 // the control holding it goes away, or the browser drops it on the body, puts it where the rule
 // says. Installed once at the start; phones have no such focus (see focus.ts for their readers).
 import {
+  FIRST,
   LAYER,
   browserEnv,
   edgeStop,
@@ -32,15 +33,18 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
   const win = doc.defaultView;
   let last: FocusSnapshot | null = null;
   let keyAt = -Infinity;
-  let pointerAt = -Infinity;
+  // which came last, the key or the pointer: by order, a clock may give both the same time
+  let keyLast = false;
   let tabbing: { shift: boolean } | null = null;
   let scheduled = false;
   let stopped = false;
   // for each layer the focus went into: the control it came from
   const openers = new WeakMap<HTMLElement, FocusSnapshot>();
 
-  const byKeyboard = () => keyAt > pointerAt && now() - keyAt < KEY_WINDOW_MS;
+  const byKeyboard = () => keyLast && now() - keyAt < KEY_WINDOW_MS;
   const activeIsLost = () => {
+    // a Tab out of the page to the browser's own bar is the user's: the page does not pull it back
+    if (env.pageHasFocus && !env.pageHasFocus(doc)) return false;
     const active = doc.activeElement as HTMLElement | null;
     return !active || active === doc.body || !isShown(active, env);
   };
@@ -71,7 +75,11 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
     const el = e.target as HTMLElement | null;
     if (!el || el === doc.body || !(el as Element).closest) return;
     const layer = el.closest<HTMLElement>(LAYER);
-    if (layer && last && last.layer !== layer && !layer.contains(last.el) && !openers.has(layer)) openers.set(layer, last);
+    if (layer && last && last.layer !== layer && !layer.contains(last.el) && !openers.has(layer)) {
+      // a question inside a sheet answers back inside that sheet: an opener outside it is none
+      const outer = layer.parentElement?.closest<HTMLElement>(LAYER) ?? null;
+      if (!outer || last.layer === outer) openers.set(layer, last);
+    }
     // A Tab that the web modal wraps round walks into whatever takes the focus first (a scroll
     // area, an unchosen radio): the keyboard lands on the layer's first or last Tab stop instead.
     const wrapping = tabbing;
@@ -83,10 +91,13 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
   };
 
   const onFocusOut = (e: FocusEvent) => {
-    if (!e.relatedTarget) schedule();
+    // nothing takes it over (jsdom names the document as what does)
+    const to = e.relatedTarget as unknown;
+    if (!to || to === doc || to === doc.body) schedule();
   };
   const onKeyDown = (e: KeyboardEvent) => {
     keyAt = now();
+    keyLast = true;
     // the Tab's own moves all land in this task: the modal's bracket first, then its pick
     tabbing = e.key === 'Tab' ? { shift: e.shiftKey } : null;
     if (tabbing) setTimeout(() => (tabbing = null), 0);
@@ -97,11 +108,12 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
     }
   };
   const onPointerDown = () => {
-    pointerAt = now();
+    keyLast = false;
   };
 
   doc.addEventListener('focusin', onFocusIn, true);
   doc.addEventListener('focusout', onFocusOut, true);
+  doc.addEventListener('blur', onFocusOut, true);
   doc.addEventListener('keydown', onKeyDown, true);
   doc.addEventListener('pointerdown', onPointerDown, true);
   doc.addEventListener('mousedown', onPointerDown, true);
@@ -118,8 +130,10 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
     // a later layer (an alert over the sheet) keeps the focus it holds
     const elsewhere = active && active !== doc.body && !layer.contains(active) && active.closest(LAYER);
     if (elsewhere && elsewhere.compareDocumentPosition(layer) & 2) return;
-    if (active && frame.contains(active) && isTabStop(active, env)) return;
-    const first = edgeStop(frame, env, false);
+    // a control marked to take it first (a question's harmless answer), else the first control
+    const marked = Array.from(frame.querySelectorAll<HTMLElement>(FIRST)).find((el) => isShown(el, env)) ?? null;
+    if (active && frame.contains(active) && isTabStop(active, env) && (!marked || marked === active)) return;
+    const first = marked ?? edgeStop(frame, env, false);
     if (first) {
       place(first);
       return;
@@ -140,6 +154,7 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
       observer?.disconnect();
       doc.removeEventListener('focusin', onFocusIn, true);
       doc.removeEventListener('focusout', onFocusOut, true);
+      doc.removeEventListener('blur', onFocusOut, true);
       doc.removeEventListener('keydown', onKeyDown, true);
       doc.removeEventListener('pointerdown', onPointerDown, true);
       doc.removeEventListener('mousedown', onPointerDown, true);

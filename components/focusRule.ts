@@ -11,13 +11,19 @@
 // The DOM is all it reads, so the same rule serves every screen, step and sheet.
 
 /** What the rule needs to know of the page that jsdom cannot tell: whether a node is drawn. */
-export type FocusEnv = { rendered: (el: Element) => boolean };
+export type FocusEnv = {
+  rendered: (el: Element) => boolean;
+  /** the page holds the keyboard (not the browser's own bar, nor another window) */
+  pageHasFocus?: (doc: Document) => boolean;
+};
 
-export const browserEnv: FocusEnv = { rendered: (el) => el.getClientRects().length > 0 };
+export const browserEnv: FocusEnv = { rendered: (el) => el.getClientRects().length > 0, pageHasFocus: (doc) => doc.hasFocus() };
 
 // A layer the focus enters and comes back from: the web modal (sheets, overlays, alerts) and the
 // kit's in-place questions.
 export const LAYER = '[aria-modal="true"],[data-focus-layer]';
+/** A layer's control that takes the focus first when the layer opens. */
+export const FIRST = '[data-focus-first]';
 const CONTROLS = 'a[href],button,input,select,textarea,[tabindex]';
 const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
 
@@ -28,8 +34,9 @@ export type FocusSnapshot = {
   key: string | null;
   /** its ancestors, the nearest first */
   trail: HTMLElement[];
-  /** for the control and each ancestor, the element just before it among its siblings */
+  /** for the control and each ancestor, the elements just before and just after it among its siblings */
   before: (Element | null)[];
+  after: (Element | null)[];
   layer: HTMLElement | null;
 };
 
@@ -49,11 +56,13 @@ function cssEscape(text: string): string {
 export function snapshot(el: HTMLElement): FocusSnapshot {
   const trail: HTMLElement[] = [];
   const before: (Element | null)[] = [el.previousElementSibling];
+  const after: (Element | null)[] = [el.nextElementSibling];
   for (let node = el.parentElement; node; node = node.parentElement) {
     trail.push(node);
     before.push(node.previousElementSibling);
+    after.push(node.nextElementSibling);
   }
-  return { el, key: keyOf(el), trail, before, layer: el.closest<HTMLElement>(LAYER) };
+  return { el, key: keyOf(el), trail, before, after, layer: el.closest<HTMLElement>(LAYER) };
 }
 
 /** Shown and usable: in the page, drawn, and in no branch taken out of reach. */
@@ -86,16 +95,25 @@ export function headingIn(root: ParentNode, env: FocusEnv): HTMLElement | null {
 const FOLLOWING = 4; // Node.DOCUMENT_POSITION_FOLLOWING, without a DOM global
 const PRECEDING = 2; // Node.DOCUMENT_POSITION_PRECEDING
 
+type Place = { at: Element } | { after: Element | null; before: Element | null };
+
 /**
  * The control nearest a place in `root`: the first one from that place on (what moved into it),
- * else the last one before it. The place is just after `after` (none: the start of `root`), or
- * `at` itself when that node still stands.
+ * else the last one before it. The place is `at` itself when that node still stands, else between
+ * the siblings it had, as far as they still stand (neither: the start of `root`).
  */
-function nearestAt(root: HTMLElement, place: { after: Element | null } | { at: Element }, env: FocusEnv): HTMLElement | null {
+function nearestAt(root: HTMLElement, place: Place, env: FocusEnv): HTMLElement | null {
   const stops = tabStopsIn(root, env);
   if (!stops.length) return null;
+  const stands = (n: Element | null): n is Element => !!n && n.isConnected && root.contains(n);
+  if (!('at' in place) && !stands(place.after) && stands(place.before)) {
+    const next = place.before;
+    const from = stops.find((c) => next.contains(c) || next.compareDocumentPosition(c) & FOLLOWING);
+    if (from) return from;
+    place = { at: next };
+  }
   const ref = 'at' in place ? place.at : place.after;
-  if (!ref || !ref.isConnected || !root.contains(ref)) return stops[0];
+  if (!stands(ref)) return stops[0];
   const inside = stops.find((c) => ref.contains(c));
   if ('at' in place && inside) return inside;
   const next = stops.find((c) => !ref.contains(c) && ref.compareDocumentPosition(c) & FOLLOWING);
@@ -139,7 +157,7 @@ export function resolveFocus(lost: FocusSnapshot, doc: Document, env: FocusEnv, 
       if (heading) return heading;
     }
     const below = i === 0 ? lost.el : lost.trail[i - 1];
-    const place = below.isConnected ? { at: below } : { after: lost.before[i] };
+    const place: Place = below.isConnected ? { at: below } : { after: lost.before[i], before: lost.after[i] };
     const near = nearestAt(node, place, env);
     if (near) return near;
   }

@@ -8,7 +8,7 @@ import { chooseClinicServiceDoctor, openBookingTab, openHouseCallWindows, openTi
 import { couponScreen, home } from './catalogueRoads';
 import { expectFocusShown } from './focusCheck';
 import { saveScreen } from './screens';
-import { seedSignedIn, waitForSpinnerGone } from './session';
+import { openSlides, seedSignedIn, waitForSpinnerGone } from './session';
 
 // sheets and overlays slide or fade for 600 ms
 const settle = (app: Page) => app.waitForTimeout(700);
@@ -240,7 +240,7 @@ test.describe('the focus by keys alone', () => {
     expect(held.name ?? held.text).toBeTruthy();
   });
 
-  test('"Я приду" on a card and in the sheet, the cancel\'s "Да", Escape on the booking success: the focus stays on what is shown', async ({ app, backend }) => {
+  test('"Я приду" on the card, the cancel question opening on "Нет" and its "Да": the focus stays on what is shown', async ({ app, backend }) => {
     await seedSignedIn(app, backend);
     const soon = home(app).getByTestId('visit-5001');
     await soon.getByTestId('visit-coming').focus();
@@ -249,15 +249,14 @@ test.describe('the focus by keys alone', () => {
     await waitForSpinnerGone(app);
     await expectFocusShown(app, '"Я приду" on the card');
 
-    // the cancel question of another visit opens on "Нет"; "Да" cancels and the sheet goes on
+    // a question about cancelling opens on the answer that does nothing
     const other = home(app).getByTestId('visit-5005');
     await other.getByTestId('visit-not-coming').focus();
     await app.keyboard.press('Enter');
-    const sheet = app.getByTestId('visit-sheet-question');
-    await expect(sheet).toBeVisible();
+    await expect(app.getByTestId('visit-sheet-question')).toBeVisible();
     await settle(app);
     await expect(app.getByTestId('visit-sheet-no')).toBeFocused();
-    await app.getByTestId('visit-sheet-yes').focus();
+    await tabTo(app, app.getByTestId('visit-sheet-yes'), true);
     await app.keyboard.press('Enter');
     await expect(app.getByTestId('visit-sheet-title').filter({ visible: true })).toHaveText('Запись отменена');
     await expectFocusShown(app, 'the cancel\'s "Да"');
@@ -265,5 +264,102 @@ test.describe('the focus by keys alone', () => {
     await settle(app);
     await waitForSpinnerGone(app);
     await expectFocusShown(app, 'the cancelled visit\'s sheet closes');
+  });
+
+  test('"Я приду" in the sheet, the rating and the new patient screens: each new screen or closed sheet leaves the focus on what is shown', async ({ app, backend }) => {
+    await seedSignedIn(app, backend);
+    const soon = home(app).getByTestId('visit-5001');
+    await soon.getByTestId('visit-title').focus();
+    await app.keyboard.press('Enter');
+    const approve = app.getByTestId('visit-sheet-approve').filter({ visible: true });
+    await expect(approve).toBeVisible();
+    await settle(app);
+    await approve.focus();
+    await app.keyboard.press('Enter');
+    await expect(soon).toContainText('Визит подтвержден');
+    await settle(app);
+    await waitForSpinnerGone(app);
+    await expectFocusShown(app, '"Я приду" in the sheet');
+
+    // the rating opens on its heading or first control
+    await home(app).getByTestId('past-visit-7001').getByTestId('past-visit-rate').focus();
+    await app.keyboard.press('Enter');
+    const rating = app.getByTestId('record-feedback');
+    await expect(rating).toBeVisible();
+    await settle(app);
+    await expectFocusShown(app, 'the rating opens');
+    expect(await rating.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await app.getByTestId('header-back').filter({ visible: true }).focus();
+    await app.keyboard.press('Enter');
+    await expect(rating).toHaveCount(0);
+    await settle(app);
+    await expectFocusShown(app, 'back from the rating');
+
+    // the new patient's form, from the patient menu
+    await home(app).getByTestId('patient-header').focus();
+    await app.keyboard.press('Enter');
+    await settle(app);
+    await app.getByTestId('patient-menu').getByTestId('menu-add').focus();
+    await app.keyboard.press('Enter');
+    await expect(app.getByText('Добавление пациента')).toBeVisible();
+    await settle(app);
+    const held = await expectFocusShown(app, 'the new patient\'s form opens');
+    expect(held.role === 'heading' || held.tag !== 'BODY').toBe(true);
+  });
+
+  test('the operator call\'s "Да", Escape on the booking success: the focus stays on what is shown', async ({ app, backend }) => {
+    const replies = watchReplies(app);
+    await openBookingTab(app, backend);
+    await chooseClinicServiceDoctor(app);
+    await app.getByTestId('row-date').focus();
+    await app.keyboard.press('Enter');
+    const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
+    await expect(calendar).toBeVisible();
+    await settle(app);
+    await calendar.getByTestId('calendar-operator').focus();
+    await app.keyboard.press('Enter');
+    const call = app.getByTestId('call-oper-sheet');
+    await expect(call.getByTestId('call-oper-yes')).toBeVisible();
+    await settle(app);
+    await expectFocusShown(app, 'the operator call opens');
+    await call.getByTestId('call-oper-yes').focus();
+    await app.keyboard.press('Enter');
+    await expect(call.getByTestId('call-oper-ok')).toBeVisible();
+    await expectFocusShown(app, 'the operator call\'s "Да"');
+    await app.keyboard.press('Enter');
+    await expect(call).toHaveCount(0);
+    await settle(app);
+    await expectFocusShown(app, 'the operator call closes');
+
+    await openTimeSheet(app, replies);
+    await app.getByTestId('time-slot-0').click();
+    await app.getByTestId('time-choose').click();
+    await settle(app);
+    await app.getByTestId('appointment-next').click();
+    await app.getByTestId('appointment-submit').focus();
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('approve-record')).toBeVisible();
+    await settle(app);
+    await expectFocusShown(app, 'the booking success opens');
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId('approve-record')).toHaveCount(0);
+    await settle(app);
+    await expectFocusShown(app, 'Escape on the booking success');
+  });
+
+  test('Enter in the empty phone field leaves the focus in the field', async ({ app }) => {
+    const button = await openSlides(app);
+    await button.click();
+    await expect(app.getByTestId('slide-dot-active')).toHaveCount(1);
+    await button.click();
+    await expect(button).toHaveText('Войти в приложение');
+    await button.click();
+    const phone = app.getByTestId('phone-input');
+    await expect(phone).toBeVisible();
+    await phone.focus();
+    await app.keyboard.press('Enter');
+    await app.waitForTimeout(300);
+    await expectFocusShown(app, 'Enter in the empty phone field');
+    await expect(phone).toBeFocused();
   });
 });

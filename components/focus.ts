@@ -84,3 +84,18 @@ export function useFocusOnShow<T>(key: unknown = true): RefObject<T | null> {
   }, [key]);
   return ref;
 }
+
+/**
+ * A screen's or a step's heading: on a phone with a screen reader on, the reader starts there when
+ * the screen or the step (`key`) is shown. The web build's keeper finds the heading by itself,
+ * once the control that opened the screen is gone.
+ */
+export function useHeadingFocus<T>(key: unknown = true): RefObject<T | null> {
+  const ref = useRef<T | null>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const timer = setTimeout(() => readerFocus(ref.current), 0);
+    return () => clearTimeout(timer);
+  }, [key]);
+  return ref;
+}

@@ -96,13 +96,15 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
     if (!to || to === doc || to === doc.body) schedule();
   };
   const onKeyDown = (e: KeyboardEvent) => {
+    // after a click the browser starts the next Tab where the click was: that stays so
+    const clickedSince = !keyLast;
     keyAt = now();
     keyLast = true;
     // the Tab's own moves all land in this task: the modal's bracket first, then its pick
     tabbing = e.key === 'Tab' ? { shift: e.shiftKey } : null;
     if (tabbing) setTimeout(() => (tabbing = null), 0);
     // a Tab from the body starts where the focus was lost, not at the page's top
-    if (e.key === 'Tab' && activeIsLost() && last) {
+    if (e.key === 'Tab' && !clickedSince && activeIsLost() && last) {
       const target = resolveFocus(last, doc, env, openers);
       if (target && place(target)) e.preventDefault();
     }

@@ -23,10 +23,10 @@ async function tabTo(app: Page, target: Locator, back = false, most = 12) {
   await expect(target).toBeFocused();
 }
 
-/** Enter on the focused row, then the sheet's own first control has the focus. */
-async function openByKeys(app: Page, row: string, sheet: Locator) {
+/** Enter (or Space) on the focused row, then the sheet's own first control has the focus. */
+async function openByKeys(app: Page, row: string, sheet: Locator, key = 'Enter') {
   await expect(app.getByTestId(`row-${row}`)).toBeFocused();
-  await app.keyboard.press('Enter');
+  await app.keyboard.press(key);
   await expect(sheet).toBeVisible();
   await settle(app);
   const held = await expectFocusShown(app, `the ${row} sheet opens`);
@@ -87,7 +87,7 @@ test.describe('the focus by keys alone', () => {
     const day = replies.last!.allFreeDates[0].slice(0, 10);
     await tabTo(app, app.getByTestId('row-date'));
     const calendar = app.getByTestId('calendar-sheet').filter({ visible: true });
-    await openByKeys(app, 'date', calendar);
+    await openByKeys(app, 'date', calendar, 'Space');
     await showMonthOf(calendar, day);
     await tabTo(app, calendar.getByTestId(`calendar.day_${day}`), false, 50);
     await app.keyboard.press('Enter');
@@ -135,6 +135,31 @@ test.describe('the focus by keys alone', () => {
     await tabTo(app, app.getByTestId('row-service'), true);
     const changed = await pickByKeys(app, 'service', 1);
     expect(changed).not.toBe(before);
+  });
+
+  test('every booking row stays one Tab stop after its sheet gives the focus back and after the tab is left and shown again', async ({ app, backend }) => {
+    await openBookingTab(app, backend);
+    const rows = ['clinic', 'service', 'doctor', 'date', 'time'];
+    for (const row of rows.slice(0, 3)) {
+      await app.getByTestId(`row-${row}`).focus();
+      await app.keyboard.press('Enter');
+      await settle(app);
+      await app.keyboard.press('Escape');
+      await expect(app.getByTestId(`row-${row}`)).toBeFocused();
+    }
+    await app.getByTestId('tab-Ravu').click();
+    await app.getByTestId('tab-Appointment').click();
+    await expect(app.getByTestId('appointment-screen')).toBeVisible();
+    const stops = await app.evaluate(
+      (ids) => ids.map((id) => (document.querySelector(`[data-testid="row-${id}"]`) as HTMLElement | null)?.tabIndex ?? null),
+      rows,
+    );
+    expect(stops).toEqual(rows.map(() => 0));
+    await app.getByTestId('row-clinic').focus();
+    for (const row of rows.slice(1)) {
+      await app.keyboard.press('Tab');
+      await expect(app.getByTestId(`row-${row}`)).toBeFocused();
+    }
   });
 
   test('Escape answers the log-out question with "Нет" and closes the menu and the thanks alert; the focus goes back to each opener', async ({ app, backend }) => {

@@ -113,12 +113,16 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
     keyLast = false;
   };
 
-  doc.addEventListener('focusin', onFocusIn, true);
-  doc.addEventListener('focusout', onFocusOut, true);
-  doc.addEventListener('blur', onFocusOut, true);
-  doc.addEventListener('keydown', onKeyDown, true);
-  doc.addEventListener('pointerdown', onPointerDown, true);
-  doc.addEventListener('mousedown', onPointerDown, true);
+  // all in the capture phase, before any screen's own handler can stop them
+  const listeners: [string, (e: never) => void][] = [
+    ['focusin', onFocusIn],
+    ['focusout', onFocusOut],
+    ['blur', onFocusOut],
+    ['keydown', onKeyDown],
+    ['pointerdown', onPointerDown],
+    ['mousedown', onPointerDown],
+  ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener as EventListener, true);
   const Observer = win?.MutationObserver;
   const observer = Observer ? new Observer(() => {
     if (last && activeIsLost()) schedule();
@@ -154,12 +158,7 @@ export function installFocusKeeper(doc: Document, env: FocusEnv = browserEnv, no
     stop: () => {
       stopped = true;
       observer?.disconnect();
-      doc.removeEventListener('focusin', onFocusIn, true);
-      doc.removeEventListener('focusout', onFocusOut, true);
-      doc.removeEventListener('blur', onFocusOut, true);
-      doc.removeEventListener('keydown', onKeyDown, true);
-      doc.removeEventListener('pointerdown', onPointerDown, true);
-      doc.removeEventListener('mousedown', onPointerDown, true);
+      for (const [type, listener] of listeners) doc.removeEventListener(type, listener as EventListener, true);
     },
   };
 }

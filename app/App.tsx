@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import AlertHost from '../components/AlertHost';
 import PressShield from '../components/PressShield';
 import { installFocusRing } from '../components/focusRing';
+import { installFocusRule } from '../components/focus';
 import { showAlert } from '../platform/alert';
 import { setCrashTag, setCrashUser, startCrashReporting } from '../platform/crash';
 import { setDocumentLanguage } from '../platform/documentLanguage';
@@ -60,6 +61,7 @@ if (Platform.OS === 'android') {
 startCrashReporting(settings.sentryDsn, appEnv());
 setDocumentLanguage('ru');
 installFocusRing();
+installFocusRule();
 
 export function realServices(): StartupServices {
   return {

@@ -55,4 +55,22 @@ describe('web alerts', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('alert-host')).toBeNull();
   });
+
+  test('Escape (the modal\'s close request) answers a question with "Нет", closes a one-button alert, and leaves two answers alone', () => {
+    const answered: string[] = [];
+    const modal = () => screen.UNSAFE_getByType(require('react-native').Modal);
+    render(<AlertHost force />);
+    act(() => showAlert('Спасибо за интерес', 'Мы позвоним', [{ text: 'Вернуться', onPress: () => answered.push('Вернуться') }]));
+    act(() => modal().props.onRequestClose());
+    expect(answered).toEqual(['Вернуться']);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+
+    act(() => showAlert('Выйти?', undefined, [{ text: 'Да', onPress: () => answered.push('Да') }, { text: 'Нет', onPress: () => answered.push('Нет') }]));
+    act(() => modal().props.onRequestClose());
+    expect(answered).toEqual(['Вернуться', 'Нет']);
+
+    act(() => showAlert('Ошибка', undefined, [{ text: 'Повторить' }, { text: 'Позвонить' }]));
+    act(() => modal().props.onRequestClose());
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Ошибка');
+  });
 });

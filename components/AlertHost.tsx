@@ -1,4 +1,6 @@
 import React, { useEffect, useState } from 'react';
+import { useFocusOnShow } from './focus';
+import { escapeAnswer, firstAnswer } from '../platform/alertAnswers';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { focusRingInside } from './focusRing';
 import { modalName } from './a11yState';
@@ -18,15 +20,25 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
     return subscribeAlerts(setAlerts);
   }, []);
 
-  if ((Platform.OS !== 'web' && !force) || alerts.length === 0) return null;
+  const top = alerts.length ? alerts[alerts.length - 1] : null;
+  // each dialog opens on its answer that is safe to give at once
+  const first = useFocusOnShow<View>(top?.id ?? 0);
+
+  if ((Platform.OS !== 'web' && !force) || !top) return null;
   // Only the newest dialog is shown; the ones below come back as it closes.
-  const top = alerts[alerts.length - 1];
   const column = top.buttons.length > 2;
+  const firstIndex = firstAnswer(top.buttons);
+  // Escape closes a dialog of one button and answers a question with its cancelling answer; the
+  // focus goes back to the dialog's opener by the kit's rule.
+  const onEscape = () => {
+    const answer = escapeAnswer(top.buttons);
+    if (answer) pressAlertButton(top.id, answer);
+  };
 
   // Its own modal layer: a bottom sheet or overlay open at the time is a modal too, and only a
   // layer opened after it is drawn above it.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined} {...modalName(top.title || top.message)}>
+    <Modal transparent visible animationType="none" onRequestClose={onEscape} {...modalName(top.title || top.message)}>
     <View style={styles.veil} testID="alert-host">
       <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" key={top.id} {...focusRingInside}>
         <View style={styles.body}>
@@ -45,6 +57,7 @@ export default function AlertHost({ force = false }: { force?: boolean }) {
           {top.buttons.map((b, i) => (
             <Pressable
               key={`${i}-${b.text}`}
+              ref={i === firstIndex ? first : undefined}
               testID={`alert-button-${b.text}`}
               accessibilityRole="button"
               {...heldKeyPressesOnce}

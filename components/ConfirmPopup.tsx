@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { palette } from './colors';
+import { opensHere, useFocusOnShow } from './focus';
+import { keyOf, type KeyEvent } from './webKeys';
 
 export type ConfirmPopupProps = {
   /** the question */
@@ -11,10 +13,22 @@ export type ConfirmPopupProps = {
   cancel: () => void;
 };
 
+// The question is a layer of the focus rule: it opens on "Нет", the answer that does nothing (both
+// questions are about a destructive act), Escape gives that answer, and once answered the focus
+// goes back to the control that asked.
+const layer = { dataSet: { focusLayer: 'question' } } as object;
+
 /** The yes/no panel the patient menu asks with before logging out or deleting a patient. */
 export default function ConfirmPopup({ text, confirm, cancel }: ConfirmPopupProps) {
+  const no = useFocusOnShow<View>();
+  const onKeyUp = (e: KeyEvent & { stopPropagation?: () => void }) => {
+    if (keyOf(e) !== 'Escape') return;
+    // answered here: the overlay around the question stays open
+    e.stopPropagation?.();
+    cancel();
+  };
   return (
-    <View style={styles.panel} testID="confirm-popup">
+    <View style={styles.panel} testID="confirm-popup" {...layer} {...({ onKeyUp } as object)}>
       <Text style={styles.question} testID="confirm-popup-text">
         {text}
       </Text>
@@ -23,7 +37,7 @@ export default function ConfirmPopup({ text, confirm, cancel }: ConfirmPopupProp
           <Text style={styles.buttonText}>Да</Text>
         </TouchableOpacity>
         <View style={styles.divider} />
-        <TouchableOpacity style={styles.button} onPress={() => cancel()} accessibilityRole="button" testID="confirm-no">
+        <TouchableOpacity ref={no} {...opensHere} style={styles.button} onPress={() => cancel()} accessibilityRole="button" testID="confirm-no">
           <Text style={styles.buttonText}>Нет</Text>
         </TouchableOpacity>
       </View>

@@ -6,6 +6,7 @@ import { tealGradient } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
 import { height as windowHeight, StatusBarHeight } from './screenMetrics';
+import { useHeadingFocus } from './focus';
 
 export type HeaderNavProps = {
   title: string;
@@ -17,6 +18,7 @@ export type HeaderNavProps = {
 
 export default function HeaderNav({ title, navigation, headerHeight, isSearch, openSearch }: HeaderNavProps) {
   const goBack = () => navigation.goBack();
+  const heading = useHeadingFocus<Text>();
 
   return (
     <LinearGradient
@@ -30,7 +32,7 @@ export default function HeaderNav({ title, navigation, headerHeight, isSearch, o
         <TouchableOpacity onPress={goBack} style={styles.button} testID="header-back" accessibilityRole="button" accessibilityLabel="Назад">
           <Icon name="back" size={20} color="#fff" />
         </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <Text ref={heading} style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         {/* Hidden, the search button still takes its place, so the title stays in the middle. */}

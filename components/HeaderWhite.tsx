@@ -4,6 +4,7 @@ import { palette } from './colors';
 import { globalStyles } from './globalStyles';
 import { Icon } from './Icon';
 import { StatusBarHeight } from './screenMetrics';
+import { useHeadingFocus } from './focus';
 
 export type HeaderWhiteProps = {
   title: string;
@@ -25,6 +26,7 @@ export type HeaderWhiteProps = {
 export default function HeaderWhite({ title, onPress, buttonTitle, clinicId, color, isClinic, tabState, headerHeight }: HeaderWhiteProps) {
   // The bar sits under the translucent status bar; its height is taken once, as the layout is.
   const [statusBar] = useState(StatusBarHeight);
+  const heading = useHeadingFocus<Text>();
 
   return (
     <View
@@ -33,7 +35,7 @@ export default function HeaderWhite({ title, onPress, buttonTitle, clinicId, col
       testID="header-white"
     >
       <View style={[styles.row, globalStyles.gutter_md]}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text ref={heading} style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
         <TouchableOpacity onPress={() => onPress()} style={styles.control} testID="header-white-button" accessibilityRole="button">

@@ -87,3 +87,20 @@ test('the header with canChange false shows no arrow and ignores taps', () => {
   fireEvent.press(screen.getByTestId('patient-header'));
   expect(tap).toHaveBeenCalledTimes(1);
 });
+
+test('home variant: Escape answers either question with "Нет" and goes no further: the body again, the menu open, nothing deleted', () => {
+  const { closeMenu } = renderMenu({ activeUserGuid: 'A' });
+  for (const asker of ['menu-logout', 'menu-delete-1']) {
+    fireEvent.press(screen.getByTestId(asker));
+    const stopPropagation = jest.fn();
+    fireEvent(screen.getByTestId('confirm-popup'), 'keyUp', { key: 'Escape', stopPropagation });
+    expect(stopPropagation).toHaveBeenCalled();
+    expect(screen.queryByTestId('confirm-popup')).toBeNull();
+    expect(screen.getByTestId('menu-patient-1')).toBeTruthy();
+  }
+  // other keys answer nothing
+  fireEvent.press(screen.getByTestId('menu-logout'));
+  fireEvent(screen.getByTestId('confirm-popup'), 'keyUp', { key: 'Enter' });
+  expect(screen.getByTestId('confirm-popup')).toBeTruthy();
+  expect(closeMenu).not.toHaveBeenCalled();
+});

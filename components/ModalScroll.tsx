@@ -14,6 +14,7 @@ import Modal from 'react-native-modal';
 import { globalStyles } from './globalStyles';
 import { height as H } from './screenMetrics';
 import ScreenErrorBoundary from './ScreenErrorBoundary';
+import { enterLayer } from './focus';
 
 type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -32,6 +33,8 @@ export type ModalScrollProps = {
   testID?: string;
   /** the sheet's name as a screen reader announces the dialog: its title */
   label?: string;
+  /** what Escape does in a browser where no swipe closes it (an overlay's own way out) */
+  onEscape?: () => void;
 };
 
 /** A downward drag this long or longer closes a sheet; a shorter one springs back. */
@@ -47,21 +50,6 @@ const nothing = () => undefined;
 function dialogProps(label: string | undefined) {
   if (Platform.OS === 'web') return label ? { 'aria-label': label, role: 'group' as const } : {};
   return { accessibilityViewIsModal: true };
-}
-
-// A sheet without a control of its own leaves the focus on the web modal's bare wrapper around
-// the sheet, which a reader announces without a name. The wrapper takes the sheet's name where it
-// holds the focus; the focus itself stays where the modal put it (moving it fights the modal's
-// own focus trap).
-type DomNode = { contains?: (node: unknown) => boolean; getAttribute?: (name: string) => string | null; setAttribute?: (name: string, value: string) => void };
-
-function nameFocusedWrapper(frame: unknown, label: string | undefined): void {
-  if (Platform.OS !== 'web' || !label || typeof document === 'undefined') return;
-  const held = document.activeElement as DomNode | null;
-  if (!held || held === (document.body as unknown) || held === frame || !held.contains?.(frame)) return;
-  if (held.getAttribute?.('aria-label') || held.getAttribute?.('aria-labelledby')) return;
-  if (!held.getAttribute?.('role')) held.setAttribute?.('role', 'group');
-  held.setAttribute?.('aria-label', label);
 }
 
 /**
@@ -83,6 +71,7 @@ export default function ModalScroll({
   children,
   testID,
   label,
+  onEscape,
 }: ModalScrollProps) {
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
@@ -91,10 +80,10 @@ export default function ModalScroll({
   const swipes = Array.isArray(swipeDirection) ? swipeDirection.length > 0 : !!swipeDirection;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrollOffset(e.nativeEvent.contentOffset.y);
-  // In a browser Escape is the keyboard's swipe: it closes what a swipe closes, nothing else.
-  // The web modal hands it over only to the topmost one, and gives the focus back to the control
-  // that had it when the sheet opened. Phones' back button still closes nothing.
-  const escape = Platform.OS === 'web' && swipes && swipeDown ? () => swipeDown() : nothing;
+  // In a browser Escape is the keyboard's swipe: it closes what a swipe closes, and an overlay
+  // that takes no swipe closes as its own way out says. The web modal hands it over only to the
+  // topmost one; the focus goes back by the kit's rule. Phones' back button still closes nothing.
+  const escape = Platform.OS !== 'web' ? nothing : onEscape ? () => onEscape() : swipes && swipeDown ? () => swipeDown() : nothing;
 
   return (
     <Modal
@@ -118,7 +107,8 @@ export default function ModalScroll({
       avoidKeyboard={false}
       onBackdropPress={nothing}
       onBackButtonPress={escape}
-      onModalShow={() => nameFocusedWrapper(frame.current, label)}
+      // once in, the sheet's first control takes the focus, or its frame under the sheet's name
+      onModalShow={() => enterLayer(frame.current, label)}
       // A backdrop of its own: the default one is a touchable, a Tab stop that does nothing.
       customBackdrop={<View style={[styles.backdrop, { backgroundColor: backdropColor }]} />}
       {...dialogProps(label)}

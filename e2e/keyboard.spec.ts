@@ -25,14 +25,15 @@ test.describe('the keyboard', () => {
     await expect(app.getByTestId('row-clinic')).toBeFocused();
     await expect(app.getByTestId('row-clinic-value')).toHaveText('Выберите клинику');
 
-    // the patient overlay takes no swipe: Escape leaves it open
-    await app.getByTestId('appointment-screen').getByTestId('patient-header').click();
+    // the patient overlay takes no swipe, but Escape closes it as its "ЗАКРЫТЬ" does
+    const header = app.getByTestId('appointment-screen').getByTestId('patient-header');
+    await header.click();
     const menu = app.getByTestId('patient-menu-overlay');
     await expect(menu).toBeVisible();
     await settle(app);
     await app.keyboard.press('Escape');
-    await settle(app);
-    await expect(menu).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await expect(header).toBeFocused();
   });
 
   test('the booking failure sheet, with no button of its own, closes with Escape; the house-call windows are one stop', async ({ app, backend }) => {
@@ -55,12 +56,12 @@ test.describe('the keyboard', () => {
     await settle(app);
     await waitForSpinnerGone(app);
     await saveScreen(app, 'keyboard - booking failure sheet');
-    // the sheet has no control, so the modal holds the focus on its wrapper, named as the sheet
+    // the sheet has no control: its frame, named as the sheet and drawn, holds the focus
     const held = await app.evaluate(() => {
       const el = document.activeElement;
-      return el && el !== document.body ? { label: el.getAttribute('aria-label'), role: el.getAttribute('role') } : null;
+      return el && el !== document.body ? { label: el.getAttribute('aria-label'), role: el.getAttribute('role'), drawn: el.getBoundingClientRect().height > 0 } : null;
     });
-    expect(held).toEqual({ label: 'Ошибка записи', role: 'group' });
+    expect(held).toEqual({ label: 'Ошибка записи', role: 'group', drawn: true });
     await app.keyboard.press('Escape');
     // closed as its swipe closes it: the sheet goes, and the app leaves the booking tab with it
     await expect(app.getByTestId('failed-record')).toHaveCount(0);

@@ -32,6 +32,7 @@ import Time from './Time';
 import TimePeriods from './TimePeriods';
 import CalendarSheetView, { loadMonthView } from './Calendar';
 import { noFocusRing } from '../../components/focusRing';
+import { useHeadingFocus } from '../../components/focus';
 
 type Props = { navigation: any; route: { params?: BookingRouteParams } };
 
@@ -84,6 +85,8 @@ export default function Appointment({ navigation, route }: Props) {
     lastIsNext.current = s.isNext;
   }
 
+  // a phone's reader starts each step at the screen's title
+  const heading = useHeadingFocus<Text>(s.isNext);
   const rows = useMemo(() => bookingRows(s), [s]);
   const valid = form.isValid;
   const isHome = s.mode === 'home';
@@ -135,7 +138,7 @@ export default function Appointment({ navigation, route }: Props) {
             <Icon name="back" size={20} color="#139594" />
           </TouchableOpacity>
         ) : null}
-        <Text style={styles.title} accessibilityRole="header">Запись на прием</Text>
+        <Text ref={heading} style={styles.title} accessibilityRole="header">Запись на прием</Text>
       </View>
       {s.isNext ? (
         <View style={styles.modes} accessibilityRole="tablist" {...modeKeys.list}>
@@ -329,6 +332,7 @@ export default function Appointment({ navigation, route }: Props) {
         styleParent={styles.menuParent}
         testID="patient-menu-overlay"
         label="Выбор пациента"
+        onEscape={model.toggleMenu}
       >
         <MainMenu
           isMenu

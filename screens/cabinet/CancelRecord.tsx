@@ -11,6 +11,7 @@ import GradientButton from '../../components/GradientButton';
 import PressOnce from '../../components/PressOnce';
 import Icon from '../../components/Icon';
 import ModalScroll, { bottomSheet } from '../../components/ModalScroll';
+import { opensHere, useFocusOnShow } from '../../components/focus';
 import PopupClose from '../../components/PopupClose';
 import { palette } from '../../components/colors';
 import { globalStyles } from '../../components/globalStyles';
@@ -48,6 +49,8 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
   const [isConfirmCancelAsked, setConfirmCancelAsked] = useState(askAtFirst);
   const [canceled, setCanceled] = useState(false);
   const [cacncelInProgress, setCancelInProgress] = useState(false);
+  // the question about cancelling opens on "Нет", the answer that does nothing
+  const answerNo = useFocusOnShow<View>(isVisible && isConfirmCancelAsked && !canceled);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -192,6 +195,8 @@ const CancelRecord = forwardRef<CancelRecordHandle, Props>(function CancelRecord
               <Text style={styles.answerText}>Да</Text>
             </PressOnce>
             <TouchableOpacity
+              ref={answerNo}
+              {...opensHere}
               style={[styles.answer, (cacncelInProgress || cancelling) && styles.dimmed]}
               onPress={() => askConfirmCancel(false)}
               accessibilityRole="button"

@@ -244,6 +244,7 @@ export default function Main({ navigation, route }: Props) {
               styleParent={styles.menuParent}
               testID="home-menu-overlay"
               label="Меню пациента"
+              onEscape={() => setMenuVisible(false)}
             >
               <MainMenu navigation={navigation} closeMenu={() => setMenuVisible(false)} activeUserGuid={activeUserGuid} setUser={setUser} />
             </ModalScroll>

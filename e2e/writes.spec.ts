@@ -135,27 +135,42 @@ test.describe('the tap after a press that took its screen away', () => {
 
   test('the keyboard is not held: Enter on a tab right after the review left home switches the tab', async ({ app, backend }) => {
     await seedSignedIn(app, backend);
+    // what the shield was when the Enter came, read in the page at the key itself
+    await app.evaluate(() => {
+      window.addEventListener('keydown', () => {
+        (window as unknown as { shieldAtKey?: string }).shieldAtKey = document.documentElement.dataset.pressShield ?? 'down';
+      }, { capture: true });
+    });
     await home(app).getByTestId('past-visit-7001').getByTestId('past-visit-rate').click();
     await route(app, /RecordFeedback/);
     await app.getByTestId('record-feedback').getByTestId('rate-clinic-4').click();
     await app.getByTestId('record-feedback').getByRole('button', { name: 'Отправить отзыв' }).click();
-    await route(app, /Main/);
-    await expect(app.locator('html')).toHaveAttribute('data-press-shield', 'up');
-    await app.getByTestId('tab-Services').focus();
+    // polled in the page, so the Enter follows the shield's rise by a few milliseconds, well
+    // inside its half second even on a loaded machine
+    await app.waitForFunction(() => document.documentElement.dataset.pressShield === 'up', undefined, { polling: 'raf' });
+    await app.evaluate(() => (document.querySelector('[data-testid="tab-Services"]') as HTMLElement | null)?.focus());
     await app.keyboard.press('Enter');
-    await expect(app.locator('html')).toHaveAttribute('data-press-shield', 'up');
     await expect(app.getByTestId('service-screen')).toBeVisible();
+    expect(await app.evaluate(() => (window as unknown as { shieldAtKey?: string }).shieldAtKey)).toBe('up');
   });
 
   test('a tap on a screen just pushed forward works at once', async ({ app, backend }) => {
     await openClinicsTab(app, backend);
     await app.getByTestId('clinics-screen').getByTestId('header-white-button').click();
+    // any rise of the shield from here on is seen, however slowly the test's steps come
+    await app.evaluate(() => {
+      const html = document.documentElement;
+      const seen = window as unknown as { shieldRose?: boolean };
+      seen.shieldRose = false;
+      new MutationObserver(() => {
+        if (html.dataset.pressShield) seen.shieldRose = true;
+      }).observe(html, { attributes: true, attributeFilter: ['data-press-shield'] });
+    });
     await app.getByText('Выбрать клинику').click();
     const book = app.getByTestId('clinics-inner-screen').getByTestId('clinic-book');
     await expect(book).toBeVisible();
-    const pushedAt = Date.now();
     await book.click();
-    expect(Date.now() - pushedAt).toBeLessThan(400);
     await expect(app.getByTestId('appointment-screen')).toBeVisible();
+    expect(await app.evaluate(() => (window as unknown as { shieldRose?: boolean }).shieldRose)).toBe(false);
   });
 });

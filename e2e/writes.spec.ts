@@ -19,6 +19,20 @@ async function holdKey(app: Page, key: string) {
   await app.keyboard.up(key);
 }
 
+/** From now on, records in the page whether the press shield rose: seen however slowly the test's steps come. */
+async function watchShield(app: Page) {
+  await app.evaluate(() => {
+    const html = document.documentElement;
+    const seen = window as unknown as { shieldRose?: boolean };
+    seen.shieldRose = false;
+    new MutationObserver(() => {
+      if (html.dataset.pressShield) seen.shieldRose = true;
+    }).observe(html, { attributes: true, attributeFilter: ['data-press-shield'] });
+  });
+}
+
+const shieldRose = (app: Page) => app.evaluate(() => (window as unknown as { shieldRose?: boolean }).shieldRose);
+
 test.describe('one write while it runs', () => {
   test('a held Enter on "Хочу участвовать" sends one request; the button is announced busy meanwhile and keeps the focus', async ({ app, backend }) => {
     await openPromotionList(app, backend);
@@ -102,6 +116,7 @@ test.describe('the tap after a press that took its screen away', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const tab = (await app.getByTestId('tab-Services').boundingBox())!;
     backend.fail({ path: '/visitreviews', method: 'POST', delayMs: 1500 });
+    await watchShield(app);
     // a double tap: the second click a moment after the first, once home is back beneath; then
     // the tab bar, still within the double tap's time
     await app.mouse.click(at.x, at.y);
@@ -110,7 +125,7 @@ test.describe('the tap after a press that took its screen away', () => {
     await app.waitForTimeout(100);
     await app.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
     await route(app, /Main/);
-    await expect(app.locator('html')).toHaveAttribute('data-press-shield', 'up');
+    expect(await shieldRose(app)).toBe(true);
     await waitForSpinnerGone(app);
     // what lies under the button on home is a past visit's card, which opens its details
     const under = await app.evaluate(({ x, y }) => {
@@ -158,19 +173,12 @@ test.describe('the tap after a press that took its screen away', () => {
     await openClinicsTab(app, backend);
     await app.getByTestId('clinics-screen').getByTestId('header-white-button').click();
     // any rise of the shield from here on is seen, however slowly the test's steps come
-    await app.evaluate(() => {
-      const html = document.documentElement;
-      const seen = window as unknown as { shieldRose?: boolean };
-      seen.shieldRose = false;
-      new MutationObserver(() => {
-        if (html.dataset.pressShield) seen.shieldRose = true;
-      }).observe(html, { attributes: true, attributeFilter: ['data-press-shield'] });
-    });
+    await watchShield(app);
     await app.getByText('Выбрать клинику').click();
     const book = app.getByTestId('clinics-inner-screen').getByTestId('clinic-book');
     await expect(book).toBeVisible();
     await book.click();
     await expect(app.getByTestId('appointment-screen')).toBeVisible();
-    expect(await app.evaluate(() => (window as unknown as { shieldRose?: boolean }).shieldRose)).toBe(false);
+    expect(await shieldRose(app)).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ import MainMenuItem from './MainMenuItem';
 import PatientNames from './PatientNames';
 import { deletePatientLabel, photoSource } from './patientRows';
 import { usePatientActions } from './usePatientActions';
-import { useKeyedRadioGroup } from './keyedRadios';
+import { useRadioGroup } from './radioGroup';
 import { focusRingInside } from './focusRing';
 
 export type MainMenuProps = {
@@ -76,7 +76,7 @@ export default function MainMenu({ closeMenu, navigation, isMenu = false, setUse
   // One Tab stop for the patients: the arrows move the choice and leave the menu open for the
   // next move; Space, like a tap, chooses and closes it.
   const activeIndex = usersData.findIndex((u) => sameId(u.id, activeUserGuid));
-  const radios = useKeyedRadioGroup(usersData.length, activeIndex, (index, by) => {
+  const radios = useRadioGroup(usersData.length, activeIndex, (index, by) => {
     const id = usersData[index]?.id;
     if (id === undefined) return;
     if (by === 'press') selectUser(index, id);

@@ -13,7 +13,7 @@ import { noFocusRing } from '../../components/focusRing';
 import { globalStyles } from '../../components/globalStyles';
 import PressOnce from '../../components/PressOnce';
 import { checkedState } from '../../components/a11yState';
-import { useKeyedRadioGroup } from '../../components/keyedRadios';
+import { useRadioGroup } from '../../components/radioGroup';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { useAppDispatch, useWriteBusy } from '../../store/hooks';
@@ -32,7 +32,7 @@ type StarRowProps = { rate: number; onRate: (star: number) => void; onChoose: (s
 
 function StarRow({ rate, onRate, onChoose, testID, label }: StarRowProps) {
   // a key that only moves to a star chooses it, even the star already chosen; Space is a tap
-  const radios = useKeyedRadioGroup(STARS, rate - 1, (i, by) => (by === 'press' ? onRate(i + 1) : onChoose(i + 1)));
+  const radios = useRadioGroup(STARS, rate - 1, (i, by) => (by === 'press' ? onRate(i + 1) : onChoose(i + 1)));
   return (
     <View style={styles.stars} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label} {...radios.group}>
       {Array.from({ length: STARS }, (_, i) => i + 1).map((star) => (
